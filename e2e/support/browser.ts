@@ -1,0 +1,31 @@
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export interface PageProblems {
+  consoleErrors: string[];
+  pageErrors: string[];
+}
+
+const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function appUrl(path = ''): string {
+  return new URL(path, inject('appUrl')).toString();
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [...FLAGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: inject('chromiumPath'), args, headless: true });
+}
+
+/** Opens a page in a fresh context and records every console error and uncaught exception. */
+export async function openPage(browser: Browser, context?: BrowserContext): Promise<{ page: Page; context: BrowserContext; problems: PageProblems }> {
+  const ctx = context ?? (await browser.newContext());
+  const page = await ctx.newPage();
+  const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.pageErrors.push(String(err)));
+  return { page, context: ctx, problems };
+}

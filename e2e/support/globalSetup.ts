@@ -1,0 +1,53 @@
+/**
+ * Builds the production bundle, starts the real DAV servers and serves the
+ * build on a free loopback port with the DAV servers mounted under /dav/ on the
+ * same origin (the page's Content-Security-Policy allows its own origin).
+ */
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { startDavServers, type DavServer } from '../../test/servers/davServers';
+// @ts-expect-error plain JavaScript module without declarations
+import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { findChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    chromiumPath: string;
+    /** The DAV servers as the page reaches them: addresses on the app's own origin. */
+    pageDavServers: DavServer[];
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  const root = path.resolve(__dirname, '../..');
+  if (!process.env.ORVALE_E2E_SKIP_BUILD) {
+    await build({ root, logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+  }
+  const dav = await startDavServers({ xandikosPrefix: (u) => `/dav/xandikos-${u.username}/` });
+  const proxies: Record<string, string> = {};
+  const radicale = dav.servers.find((s) => s.kind === 'radicale');
+  if (radicale) proxies['/dav/radicale/'] = radicale.url;
+  for (const s of dav.servers.filter((x) => x.kind === 'xandikos')) {
+    proxies[new URL(s.url).pathname] = s.url;
+  }
+  const app = await startStaticServer({ root: path.join(root, 'dist'), proxies });
+  const pageDavServers = dav.servers.map((s) => {
+    const base = s.kind === 'radicale' ? `${app.url}dav/radicale/` : `${app.url.replace(/\/$/, '')}${new URL(s.url).pathname}`;
+    const principalPath = new URL(s.principalUrl).pathname;
+    return {
+      ...s,
+      url: base,
+      principalUrl: s.kind === 'radicale' ? `${base}${principalPath.replace(/^\//, '')}` : `${app.url.replace(/\/$/, '')}${principalPath}`,
+    };
+  });
+  project.provide('appUrl', app.url);
+  project.provide('chromiumPath', chromiumPath);
+  project.provide('pageDavServers', pageDavServers);
+  return async () => {
+    await app.close();
+    await dav.stop();
+  };
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { itemLocalDateKey, itemTimeToMs, msToTextLike, msToWallClockText, normalizeZone, parseTimeText } from './time';
+
+describe('parseTimeText', () => {
+  it.each([
+    ['2024-05-01T09:00:00Z', undefined, Date.UTC(2024, 4, 1, 9)],
+    ['2024-05-01T09:00:00.250Z', undefined, Date.UTC(2024, 4, 1, 9, 0, 0, 250)],
+    ['2024-05-01T11:00:00+02:00', undefined, Date.UTC(2024, 4, 1, 9)],
+    ['2024-05-01T09:00Z', undefined, Date.UTC(2024, 4, 1, 9)],
+    // wall clock in a named zone, summer and winter
+    ['2024-07-01T09:00:00', 'Europe/Berlin', Date.UTC(2024, 6, 1, 7)],
+    ['2024-01-15T09:00:00', 'Europe/Berlin', Date.UTC(2024, 0, 15, 8)],
+    ['2024-03-10T01:30:00', 'America/Los_Angeles', Date.UTC(2024, 2, 10, 9, 30)],
+    // a Windows zone name is mapped
+    ['2024-07-01T09:00:00', 'W. Europe Standard Time', Date.UTC(2024, 6, 1, 7)],
+    // an instant ignores the zone
+    ['2024-07-01T09:00:00Z', 'Europe/Berlin', Date.UTC(2024, 6, 1, 9)],
+  ])('%s in %s', (text, zone, expected) => {
+    expect(parseTimeText(text, zone)).toBe(expected);
+  });
+
+  it('reads a wall clock without zone, or with an unknown one, in device time and never throws', () => {
+    const local = new Date(2024, 6, 1, 9).getTime();
+    expect(parseTimeText('2024-07-01T09:00:00')).toBe(local);
+    expect(parseTimeText('2024-07-01T09:00:00', 'Mars/Olympus_Mons')).toBe(local);
+    expect(parseTimeText('not a time')).toBeNaN();
+  });
+
+  it('takes a wall clock in a spring-forward gap to a real instant', () => {
+    // 02:30 does not exist in Berlin on 2024-03-31
+    const ms = parseTimeText('2024-03-31T02:30:00', 'Europe/Berlin');
+    expect(Number.isNaN(ms)).toBe(false);
+    expect([Date.UTC(2024, 2, 31, 0, 30), Date.UTC(2024, 2, 31, 1, 30)]).toContain(ms);
+  });
+});
+
+describe('zones', () => {
+  it.each([
+    ['Europe/Berlin', 'Europe/Berlin'],
+    ['Pacific Standard Time', 'America/Los_Angeles'],
+    ['/mozilla.org/20050126_1/Europe/Paris', 'Europe/Paris'],
+    ['Custom Zone 1', undefined],
+    ['', undefined],
+  ])('normalizeZone(%s) = %s', (name, expected) => {
+    expect(normalizeZone(name)).toBe(expected);
+  });
+});
+
+describe('item times', () => {
+  it('places all-day texts at device midnight of their date part', () => {
+    expect(itemTimeToMs('2024-05-01', true, 'Asia/Tokyo')).toBe(new Date(2024, 4, 1).getTime());
+    expect(itemTimeToMs('2024-05-01T23:59:59', true)).toBe(new Date(2024, 4, 1).getTime());
+  });
+
+  it('gives the device-local date of a timed item', () => {
+    const key = itemLocalDateKey('2024-05-01T23:30:00', false, 'Pacific/Auckland');
+    const expected = new Date(parseTimeText('2024-05-01T23:30:00', 'Pacific/Auckland'));
+    expect(key).toBe(`${expected.getFullYear()}-${String(expected.getMonth() + 1).padStart(2, '0')}-${String(expected.getDate()).padStart(2, '0')}`);
+  });
+
+  it('writes an instant back in the form of the text it replaces', () => {
+    const ms = Date.UTC(2024, 6, 1, 7);
+    expect(msToTextLike(ms, '2024-06-01T09:00:00', 'Europe/Berlin')).toBe('2024-07-01T09:00:00');
+    expect(msToTextLike(ms, '2024-06-01T09:00:00.000Z')).toBe('2024-07-01T07:00:00.000Z');
+    expect(msToTextLike(ms, '2024-06-01T09:00:00Z')).toBe('2024-07-01T07:00:00Z');
+    expect(msToWallClockText(ms, 'America/Los_Angeles')).toBe('2024-07-01T00:00:00');
+  });
+});

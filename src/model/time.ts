@@ -1,0 +1,218 @@
+/**
+ * The one place that turns time texts into instants and back.
+ *
+ * Three forms of time text exist (see types.ts): a date ("yyyy-MM-dd", maybe
+ * followed by a time that readers ignore for all-day items), a wall-clock time
+ * (no zone designator; read in the item's `timezone`, else in device time) and
+ * an instant (ends in "Z" or carries an offset). Every reader passes the item's
+ * zone; nothing else parses time texts with `new Date(text)`.
+ */
+import { TZDate } from '@date-fns/tz';
+import { WINDOWS_ZONES } from './windowsZones';
+
+const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+export interface WallClock {
+  year: number;
+  month: number; // 1-12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+const zoneCache = new Map<string, string | undefined>();
+
+/**
+ * The IANA name for a zone name as found in data: IANA names pass, Windows
+ * names ("W. Europe Standard Time") are mapped, anything unknown gives
+ * undefined (callers then read the text in device time). Never throws.
+ */
+export function normalizeZone(name: string | undefined | null): string | undefined {
+  if (!name) return undefined;
+  if (zoneCache.has(name)) return zoneCache.get(name);
+  let result: string | undefined;
+  const trimmed = name.trim().replace(/^\/+/, '');
+  const candidates = [trimmed, WINDOWS_ZONES[trimmed], stripZonePrefix(trimmed)];
+  for (const candidate of candidates) {
+    if (candidate && isValidZone(candidate)) {
+      result = candidate;
+      break;
+    }
+  }
+  if (zoneCache.size > 500) zoneCache.clear();
+  zoneCache.set(name, result);
+  return result;
+}
+
+/** Some producers prefix IANA names ("/mozilla.org/20050126_1/Europe/Berlin", "/freeassociation.sourceforge.net/Tzfile/Europe/Paris"). */
+function stripZonePrefix(name: string): string | undefined {
+  const m = /([A-Za-z]+\/[A-Za-z_+-]+(?:\/[A-Za-z_+-]+)?)$/.exec(name);
+  return m ? m[1] : undefined;
+}
+
+export function isValidZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True for "yyyy-MM-dd" with nothing after it. */
+export function isDateOnlyText(text: string): boolean {
+  return DATE_RE.test(text);
+}
+
+/** True when the text names its own offset ("Z" or ±hh:mm), so no zone is needed to read it. */
+export function hasZoneDesignator(text: string): boolean {
+  return /(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/.test(text) && /T\d/.test(text);
+}
+
+/** The date part of a time text ("yyyy-MM-dd"): what an all-day reader uses. */
+export function datePart(text: string): string {
+  return text.slice(0, 10);
+}
+
+/** Splits a date or date-time text into fields, or null when it is not one. Offsets are ignored here. */
+export function parseWallClock(text: string): WallClock | null {
+  const d = DATE_RE.exec(text);
+  if (d) return { year: +d[1], month: +d[2], day: +d[3], hour: 0, minute: 0, second: 0, millisecond: 0 };
+  const m = DATE_TIME_RE.exec(text);
+  if (!m) return null;
+  return {
+    year: +m[1],
+    month: +m[2],
+    day: +m[3],
+    hour: +m[4],
+    minute: +m[5],
+    second: m[6] ? +m[6] : 0,
+    millisecond: m[7] ? Math.floor(+`0.${m[7]}` * 1000) : 0,
+  };
+}
+
+/** Epoch ms of a wall-clock reading in `zone` (device time when the zone is absent or unknown). */
+export function wallClockToMs(w: WallClock, zone?: string): number {
+  const iana = normalizeZone(zone);
+  if (iana) return new TZDate(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond, iana).getTime();
+  return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond).getTime();
+}
+
+/** The wall clock of an instant in `zone` (device time when the zone is absent or unknown). */
+export function msToWallClock(ms: number, zone?: string): WallClock {
+  const iana = normalizeZone(zone);
+  const d = iana ? new TZDate(ms, iana) : new Date(ms);
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+    millisecond: d.getMilliseconds(),
+  };
+}
+
+/**
+ * Epoch ms of any time text. Instants are read as they are; date texts give
+ * midnight and wall-clock texts their time, both in `zone` (device time when
+ * absent). NaN when the text is not a time text.
+ */
+export function parseTimeText(text: string | undefined | null, zone?: string): number {
+  if (!text) return NaN;
+  const m = DATE_TIME_RE.exec(text);
+  if (m && m[8]) {
+    const w = parseWallClock(text)!;
+    const utc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+    return utc - offsetMinutes(m[8]) * 60_000;
+  }
+  const w = parseWallClock(text);
+  return w ? wallClockToMs(w, zone) : NaN;
+}
+
+function offsetMinutes(designator: string): number {
+  if (designator === 'Z' || designator === 'z') return 0;
+  const sign = designator[0] === '-' ? -1 : 1;
+  const digits = designator.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+}
+
+/**
+ * Epoch ms of an item's time text as the views place it: all-day texts at the
+ * device's local midnight of their date part (an all-day date is a calendar
+ * date, not a moment in the item's zone), others via `parseTimeText`.
+ */
+export function itemTimeToMs(text: string | undefined | null, isAllDay: boolean | undefined, zone?: string): number {
+  if (!text) return NaN;
+  if (isAllDay) {
+    const w = parseWallClock(datePart(text));
+    return w ? new Date(w.year, w.month - 1, w.day).getTime() : NaN;
+  }
+  return parseTimeText(text, zone);
+}
+
+export function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+export function formatDateKey(w: Pick<WallClock, 'year' | 'month' | 'day'>): string {
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}`;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" of a wall clock. */
+export function formatWallClock(w: WallClock): string {
+  return `${formatDateKey(w)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
+/** The wall-clock text of an instant in `zone` (device time when absent). */
+export function msToWallClockText(ms: number, zone?: string): string {
+  return formatWallClock(msToWallClock(ms, zone));
+}
+
+/** The date key of an instant in `zone` (device time when absent). */
+export function msToDateKey(ms: number, zone?: string): string {
+  return formatDateKey(msToWallClock(ms, zone));
+}
+
+/** ISO instant with milliseconds and "Z". */
+export function msToInstant(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** The current instant as ISO text. */
+export function nowInstant(): string {
+  return new Date().toISOString();
+}
+
+/** Device-local midnight of a date key, in epoch ms. */
+export function dateKeyToLocalMs(key: string): number {
+  const w = parseWallClock(datePart(key));
+  return w ? new Date(w.year, w.month - 1, w.day).getTime() : NaN;
+}
+
+/** The device-local date an item's time text falls on ("yyyy-MM-dd"). */
+export function itemLocalDateKey(text: string, isAllDay: boolean | undefined, zone?: string): string {
+  if (isAllDay) return datePart(text);
+  const ms = parseTimeText(text, zone);
+  return Number.isNaN(ms) ? datePart(text) : msToDateKey(ms);
+}
+
+/**
+ * Writes an instant in the same form as `like`: an instant text stays an
+ * instant, a wall-clock text becomes wall clock in `zone`, a date text a date
+ * (a date text followed by a time keeps that time's form).
+ */
+export function msToTextLike(ms: number, like: string, zone?: string, isAllDay?: boolean): string {
+  if (isAllDay || isDateOnlyText(like)) {
+    const key = isAllDay ? msToDateKey(ms) : msToDateKey(ms, zone);
+    return isDateOnlyText(like) ? key : key + like.slice(10);
+  }
+  if (hasZoneDesignator(like)) {
+    const iso = new Date(ms).toISOString();
+    return /\.\d{3}Z$/.test(like) ? iso : iso.replace(/\.\d{3}Z$/, 'Z');
+  }
+  return msToWallClockText(ms, zone);
+}

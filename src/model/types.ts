@@ -1,0 +1,184 @@
+/**
+ * The records every subsystem shares. All are plain data: a change is a new
+ * record, never an edit in place.
+ */
+
+export type ItemType = 'event' | 'task' | 'journal';
+export type SyncStatus = 'synced' | 'pending' | 'failed';
+export type TaskStatus = 'NEEDS-ACTION' | 'IN-PROCESS' | 'COMPLETED' | 'CANCELLED';
+export type Transparency = 'opaque' | 'transparent';
+export type ReminderMethod = 'popup' | 'email' | 'audio';
+export type Frequency = 'secondly' | 'minutely' | 'hourly' | 'daily' | 'weekly' | 'monthly' | 'yearly';
+export type WeekdayCode = 'MO' | 'TU' | 'WE' | 'TH' | 'FR' | 'SA' | 'SU';
+
+export interface RecurrenceRule {
+  frequency: Frequency;
+  interval?: number;
+  /** 0 = Sunday … 6 = Saturday. */
+  byWeekday?: number[];
+  /** Parallel to `byWeekday`: the signed ordinal of each weekday (0 = every); present only when one is not 0. */
+  byDayOrdinals?: number[];
+  byMonthDay?: number[];
+  /** 1 to 12. */
+  byMonth?: number[];
+  bySetPos?: number[];
+  byWeekNo?: number[];
+  byYearDay?: number[];
+  byHour?: number[];
+  byMinute?: number[];
+  bySecond?: number[];
+  wkst?: WeekdayCode;
+  /** UNTIL as a time text. */
+  endDate?: string;
+  count?: number;
+}
+
+/** A rule as handed to `recurrenceToRRule`: the item's all-day flag travels with it. */
+export type RecurrenceRuleWithAllDay = RecurrenceRule & { isAllDay?: boolean };
+
+export interface EventReminder {
+  id: string;
+  minutesBefore: number;
+  method: ReminderMethod;
+}
+
+export interface EventAttachment {
+  /** A data URL, a link elsewhere, or empty while the data lives in the attachment store. */
+  href: string;
+  contentType: string;
+  size?: number;
+  filename: string;
+}
+
+/** One record for every calendar item: events, tasks and journal entries. */
+export interface CalendarEvent {
+  id: string;
+  uid?: string;
+  calendarId: string;
+  type?: ItemType;
+  title: string;
+  description?: string;
+  location?: string;
+  url?: string;
+  start: string;
+  end: string;
+  isAllDay: boolean;
+  /** IANA zone in which wall-clock `start`, `end`, `excludedDates` and `recurrenceId` are read. */
+  timezone?: string;
+  categories?: string[];
+  reminders?: EventReminder[];
+  attachments?: EventAttachment[];
+  recurrence?: RecurrenceRule;
+  rruleString?: string;
+  excludedDates?: string[];
+  recurrenceId?: string;
+  recurrenceMasterId?: string;
+  sequence?: number;
+  created?: string;
+  lastModified?: string;
+  transparency?: Transparency;
+  eventStatus?: string;
+  travelDuration?: number;
+  relatedTo?: string[];
+  color?: string;
+  resourceHref?: string;
+  etag?: string;
+  syncStatus?: SyncStatus;
+
+  // Tasks
+  dueDate?: string;
+  completed?: boolean;
+  completedAt?: string;
+  taskStatus?: TaskStatus;
+  percentComplete?: number;
+  /** 1 high, 2 medium, 3 low. */
+  priority?: 1 | 2 | 3;
+  parentTaskId?: string;
+
+  // Copies handed to views, never stored
+  occurrenceMasterId?: string;
+  occurrenceStart?: string;
+  occurrenceEventId?: string;
+  recurrenceLabel?: string;
+  calendarColor?: string;
+  isFragment?: boolean;
+  isFirstFragment?: boolean;
+  isLastFragment?: boolean;
+  laneIndex?: number;
+  originalStart?: string;
+  originalEnd?: string;
+}
+
+export interface Calendar {
+  id: string;
+  name: string;
+  color: string;
+  isVisible: boolean;
+  isDefault: boolean;
+  showTasksInViews?: boolean;
+  accountId?: string;
+  supportedComponents?: ('VEVENT' | 'VTODO')[];
+  source?: 'local' | 'webcal';
+  readOnly?: boolean;
+}
+
+export interface Category {
+  id: string;
+  name: string;
+  color: string;
+}
+
+export interface AutoCategoryRule {
+  id: string;
+  keywords: string[];
+  categoryId: string;
+}
+
+export interface BrokenEvent {
+  event: CalendarEvent;
+  reason: string;
+  detectedAt: string;
+}
+
+export interface DuplicateUidResource {
+  title: string;
+  start: string;
+  href: string;
+  kept: boolean;
+}
+
+export interface DuplicateUidIssue {
+  uid: string;
+  calendarId: string;
+  resources: DuplicateUidResource[];
+  detectedAt: string;
+}
+
+export interface EventPrefill {
+  title?: string;
+  description?: string;
+  location?: string;
+  start?: string;
+  end?: string;
+  allDay?: boolean;
+  kind?: 'event' | 'task';
+}
+
+export interface PreviewPosition {
+  x: number;
+  y: number;
+}
+
+export type ViewId = 'month' | 'year' | 'week' | '3day' | 'day' | 'agenda' | 'todo' | 'journal' | 'contacts';
+
+export const DEFAULT_CALENDAR_ID = 'default';
+export const DEFAULT_CALENDAR_COLOR = '#4285F4';
+
+export const DEFAULT_CALENDAR: Calendar = {
+  id: DEFAULT_CALENDAR_ID,
+  name: 'Offline calendar',
+  color: DEFAULT_CALENDAR_COLOR,
+  isVisible: true,
+  isDefault: true,
+  showTasksInViews: true,
+};
