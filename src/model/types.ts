@@ -33,8 +33,11 @@ export interface RecurrenceRule {
   count?: number;
 }
 
-/** A rule as handed to `recurrenceToRRule`: the item's all-day flag travels with it. */
-export type RecurrenceRuleWithAllDay = RecurrenceRule & { isAllDay?: boolean };
+/**
+ * A rule as handed to `recurrenceToRRule`: the item's all-day flag travels with
+ * it, and optionally the item's zone, in which a wall-clock end is read.
+ */
+export type RecurrenceRuleWithAllDay = RecurrenceRule & { isAllDay?: boolean; timezone?: string };
 
 export interface EventReminder {
   id: string;
