@@ -1,6 +1,6 @@
 import { RRule } from 'rrule';
 import { describe, expect, it } from 'vitest';
-import { normalizeRRuleUntil, parseRRuleString, recurrenceToRRule } from './recurrence';
+import { describeRecurrence, normalizeRRuleUntil, parseRRuleString, recurrenceChanged, recurrenceToRRule, type RecurrenceFormFields } from './recurrence';
 import { msToDateKey } from './time';
 import type { RecurrenceRule, RecurrenceRuleWithAllDay } from './types';
 
@@ -153,5 +153,119 @@ describe('normalizeRRuleUntil', () => {
     ['FREQ=DAILY;UNTIL=20240510T000000', 'FREQ=DAILY;UNTIL=20240510'],
   ])('reads a floating date-time in local time: %s', (text, expected) => {
     expect(normalizeRRuleUntil(text, true)).toBe(expected);
+  });
+});
+
+describe('rules round trip', () => {
+  // Rules the structured form can hold come back as the same text.
+  it.each([
+    'FREQ=DAILY',
+    'FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,WE,FR',
+    'FREQ=MONTHLY;BYDAY=2MO,-1FR;COUNT=6',
+    'FREQ=MONTHLY;BYMONTHDAY=28,29,30,31;BYSETPOS=-1',
+    'FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=-1',
+    'FREQ=YEARLY;BYMONTHDAY=29;BYMONTH=2',
+    'FREQ=YEARLY;BYWEEKNO=1;BYYEARDAY=1;BYHOUR=9;BYMINUTE=30;BYSECOND=0;WKST=SU',
+    'FREQ=HOURLY;INTERVAL=6;UNTIL=20241231T120000Z',
+    'FREQ=MINUTELY;INTERVAL=15;COUNT=4',
+  ])('%s', (text) => {
+    expect(recurrenceToRRule(parseRRuleString(text))).toBe(text);
+  });
+
+  it('keeps an all-day end date through both forms', () => {
+    const text = 'FREQ=WEEKLY;BYDAY=SA;UNTIL=20241231';
+    expect(recurrenceToRRule({ ...parseRRuleString(text), isAllDay: true })).toBe(text);
+  });
+});
+
+describe('describeRecurrence', () => {
+  it.each<[string, Parameters<typeof describeRecurrence>[0], string]>([
+    ['a server rule', { rruleString: 'FREQ=WEEKLY;BYDAY=MO,WE' }, 'Every week on Monday, Wednesday'],
+    ['a prefixed rule', { rruleString: 'RRULE:FREQ=DAILY;COUNT=3' }, 'Every day for 3 times'],
+    ['the structured rule without text', { recurrence: { frequency: 'monthly', byWeekday: [1], byDayOrdinals: [2] } }, 'Every month on the 2nd Monday'],
+    ['the text before the structured rule', { rruleString: 'FREQ=DAILY', recurrence: { frequency: 'yearly' } }, 'Every day'],
+    ['one weekday at a set position', { rruleString: 'FREQ=MONTHLY;BYDAY=FR;BYSETPOS=-1' }, 'Every month on the last Friday'],
+    [
+      'several weekdays at a set position',
+      { rruleString: 'FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=-1' },
+      'Every month on weekdays (only the last of each month)',
+    ],
+    ['every second', { rruleString: 'FREQ=SECONDLY' }, 'Every second'],
+    ['every other second', { rruleString: 'FREQ=SECONDLY;INTERVAL=2' }, 'Every other second'],
+    ['seconds in any case', { rruleString: 'count=3;freq=secondly;interval=5' }, 'Every 5 seconds'],
+    ['structured seconds', { recurrence: { frequency: 'secondly', interval: 2 } }, 'Every other second'],
+    ['structured seconds without interval', { recurrence: { frequency: 'secondly' } }, 'Every second'],
+    ['no rule', {}, 'Recurring'],
+    ['an unreadable rule', { rruleString: 'garbage' }, 'Recurring'],
+    ['an invalid month', { rruleString: 'FREQ=YEARLY;BYMONTH=13' }, 'Recurring'],
+  ])('%s', (_, item, expected) => {
+    expect(describeRecurrence(item)).toBe(expected);
+  });
+
+  it('names the local last day of an all-day series ended by an instant', () => {
+    const ms = Date.UTC(2024, 4, 10, 21, 59, 59);
+    const day = new Date(ms).getDate();
+    const month = new Date(ms).getMonth() === 4 ? 'May' : 'June';
+    expect(describeRecurrence({ rruleString: 'FREQ=DAILY;UNTIL=20240510T215959Z' })).toBe(`Every day until ${month} ${day}, 2024`);
+  });
+
+  it('describes a structured rule that ends on a wall-clock day as ending that day', () => {
+    expect(describeRecurrence({ recurrence: { frequency: 'weekly', byWeekday: [2], endDate: '2024-12-31T23:59:59' } })).toBe(
+      'Every week on Tuesday until December 31, 2024',
+    );
+  });
+});
+
+describe('recurrenceChanged', () => {
+  const form = (fields: Partial<RecurrenceFormFields> = {}): RecurrenceFormFields => ({
+    recurring: true,
+    frequency: 'monthly',
+    interval: 1,
+    byWeekday: [],
+    byMonthDay: [],
+    byMonth: [],
+    byDayOrdinals: [],
+    endCondition: 'never',
+    endOnDate: '2024-06-01',
+    endAfterCount: 10,
+    ...fields,
+  });
+
+  it.each<[string, RecurrenceFormFields, Parameters<typeof recurrenceChanged>[1]]>([
+    ['defaults stand for absent fields', form(), { recurrence: { frequency: 'monthly' } }],
+    ['a set position shown as the ordinal', form({ byWeekday: [5], byDayOrdinals: [-1] }), { recurrence: { frequency: 'monthly', byWeekday: [5], bySetPos: [-1] } }],
+    [
+      'the form of a rule written back with the ordinal',
+      form({ byWeekday: [5], byDayOrdinals: [-1] }),
+      { recurrence: parseRRuleString(recurrenceToRRule({ frequency: 'monthly', byWeekday: [5], bySetPos: [-1] })) },
+    ],
+    ['zero ordinals mean none', form({ byWeekday: [1] }), { recurrence: { frequency: 'monthly', byWeekday: [1], byDayOrdinals: [0] } }],
+    ['the end day of a wall-clock end', form({ endCondition: 'on', endOnDate: '2024-12-31' }), { recurrence: { frequency: 'monthly', endDate: '2024-12-31T23:59:59' } }],
+    ['a count', form({ endCondition: 'after', endAfterCount: 4 }), { recurrence: { frequency: 'monthly', count: 4 } }],
+    ['no rule on either side', form({ recurring: false, frequency: 'daily' }), {}],
+  ])('an unchanged form reports no change: %s', (_, formState, item) => {
+    expect(recurrenceChanged(formState, item)).toBe(false);
+  });
+
+  it.each<[string, RecurrenceFormFields, Parameters<typeof recurrenceChanged>[1]]>([
+    ['switched on', form(), {}],
+    ['switched off', form({ recurring: false }), { recurrence: { frequency: 'monthly' } }],
+    ['switched off a text-only rule', form({ recurring: false }), { rruleString: 'FREQ=DAILY' }],
+    ['another frequency', form({ frequency: 'yearly' }), { recurrence: { frequency: 'monthly' } }],
+    ['another interval', form({ interval: 2 }), { recurrence: { frequency: 'monthly' } }],
+    ['weekdays in another order', form({ byWeekday: [3, 1] }), { recurrence: { frequency: 'monthly', byWeekday: [1, 3] } }],
+    ['another set position', form({ byWeekday: [5], byDayOrdinals: [1] }), { recurrence: { frequency: 'monthly', byWeekday: [5], bySetPos: [-1] } }],
+    ['an end day moved', form({ endCondition: 'on', endOnDate: '2025-01-01' }), { recurrence: { frequency: 'monthly', endDate: '2024-12-31T23:59:59' } }],
+    ['an end on a count instead of a day', form({ endCondition: 'after', endAfterCount: 10 }), { recurrence: { frequency: 'monthly', endDate: '2024-12-31' } }],
+    ['an end removed', form(), { recurrence: { frequency: 'monthly', count: 3 } }],
+  ])('a change is reported: %s', (_, formState, item) => {
+    expect(recurrenceChanged(formState, item)).toBe(true);
+  });
+
+  it('reads an instant end as its local day', () => {
+    const ms = Date.UTC(2024, 11, 31, 22, 59, 59);
+    const localDay = msToDateKey(ms);
+    const item = { recurrence: { frequency: 'monthly' as const, endDate: '2024-12-31T22:59:59.000Z' } };
+    expect(recurrenceChanged(form({ endCondition: 'on', endOnDate: localDay }), item)).toBe(false);
   });
 });

@@ -2,9 +2,10 @@
  * The two forms of a recurrence rule: the RRULE value text (`rruleString`) and
  * the structured `RecurrenceRule`, with the conversions between them.
  */
+import { RRule } from 'rrule';
 import { icalDateToISO } from './icalDate';
-import { isDateOnlyText, msToDateKey, parseTimeText } from './time';
-import type { Frequency, RecurrenceRule, RecurrenceRuleWithAllDay, WeekdayCode } from './types';
+import { isDateOnlyText, itemLocalDateKey, msToDateKey, parseTimeText } from './time';
+import type { CalendarEvent, Frequency, RecurrenceRule, RecurrenceRuleWithAllDay, WeekdayCode } from './types';
 
 const FREQUENCIES: readonly Frequency[] = ['secondly', 'minutely', 'hourly', 'daily', 'weekly', 'monthly', 'yearly'];
 /** Index = weekday number, 0 = Sunday. */
@@ -221,4 +222,135 @@ export function normalizeRRuleUntil(text: string, isAllDay: boolean): string {
   const next = [...parts];
   next[index] = `UNTIL=${compactDate(msToDateKey(ms))}`;
   return next.join(';');
+}
+
+const SECONDLY_RE = /(?:^|;)\s*FREQ=SECONDLY\s*(?:;|$)/i;
+
+/** The rule engine has no wording for SECONDLY rules. */
+function describeSecondly(interval: number | undefined): string {
+  const n = interval ?? 1;
+  if (n <= 1) return 'Every second';
+  if (n === 2) return 'Every other second';
+  return `Every ${n} seconds`;
+}
+
+const SET_POSITION_WORDS: Record<number, string> = { 1: 'first', 2: 'second', 3: 'third', 4: 'fourth', 5: 'fifth', [-1]: 'last', [-2]: 'second to last' };
+
+function setPositionWord(n: number): string {
+  if (SET_POSITION_WORDS[n]) return SET_POSITION_WORDS[n];
+  return n > 0 ? `${n}th` : `${-n}th to last`;
+}
+
+const PERIOD_OF: Record<Frequency, string> = {
+  secondly: 'second', minutely: 'minute', hourly: 'hour', daily: 'day', weekly: 'week', monthly: 'month', yearly: 'year',
+};
+
+/**
+ * The engine's English text of an RRULE value. Its wording ignores BYSETPOS,
+ * so a set position it cannot fold into a weekday ordinal is named after it
+ * ("… (only the last of each month)"), never left out.
+ */
+function describeRRule(value: string): string {
+  const rule = parseRRuleString(value);
+  let text = value;
+  let setPositions: readonly number[] | undefined;
+  if (nonEmpty(rule.bySetPos)) {
+    const folded = recurrenceToRRule({ ...rule, endDate: undefined, count: undefined });
+    if (!/BYSETPOS=/.test(folded)) {
+      text = [folded, ...value.split(';').filter((part) => /^\s*(UNTIL|COUNT)=/i.test(part))].join(';');
+    } else {
+      setPositions = rule.bySetPos;
+    }
+  }
+  const described = RRule.fromString(text).toText();
+  // The engine reports some failures as text rather than throwing.
+  if (!described || /^RRule error/i.test(described) || /\bundefined\b/.test(described)) throw new Error(described);
+  const withSetPos = setPositions
+    ? `${described} (only the ${setPositions.map(setPositionWord).join(' and ')} of each ${PERIOD_OF[rule.frequency]})`
+    : described;
+  return withSetPos.charAt(0).toUpperCase() + withSetPos.slice(1);
+}
+
+/** The user-facing description of an item's rule; "Recurring" when it has none or it cannot be read. */
+export function describeRecurrence(item: Pick<CalendarEvent, 'rruleString' | 'recurrence'>): string {
+  try {
+    if (item.rruleString) {
+      const value = stripRRulePrefix(item.rruleString);
+      if (SECONDLY_RE.test(value)) return describeSecondly(parseRRuleString(value).interval);
+      return describeRRule(normalizeRRuleUntil(value, true));
+    }
+    if (item.recurrence) {
+      if (item.recurrence.frequency === 'secondly') return describeSecondly(item.recurrence.interval);
+      return describeRRule(normalizeRRuleUntil(recurrenceToRRule(item.recurrence), true));
+    }
+  } catch {
+    // an unreadable rule falls through to the generic wording
+  }
+  return 'Recurring';
+}
+
+/** The rule fields of the editor's form that `recurrenceChanged` compares. */
+export interface RecurrenceFormFields {
+  recurring: boolean;
+  frequency: Frequency;
+  interval: number;
+  byWeekday: number[];
+  byMonthDay: number[];
+  byMonth: number[];
+  byDayOrdinals: number[];
+  endCondition: 'never' | 'on' | 'after';
+  endOnDate: string;
+  endAfterCount: number;
+}
+
+type NormalisedRule = Pick<RecurrenceFormFields, 'frequency' | 'interval' | 'byWeekday' | 'byMonthDay' | 'byMonth' | 'byDayOrdinals'> &
+  Partial<Pick<RecurrenceFormFields, 'endOnDate' | 'endAfterCount'>>;
+
+/**
+ * Ordinals as the form shows them: zeros mean "every" and are left out, and a
+ * rule stored as weekdays with a set position shows that position as the
+ * ordinal, so both sides must read it the same way.
+ */
+function ordinalsOf(ordinals: readonly number[] | undefined, setPositions?: readonly number[], weekdays?: readonly number[]): number[] {
+  const own = (ordinals ?? []).filter((n) => n !== 0);
+  if (own.length > 0) return own;
+  if (nonEmpty(setPositions) && nonEmpty(weekdays)) return setPositions.filter((n) => n !== 0);
+  return [];
+}
+
+function normaliseForm(form: RecurrenceFormFields): string | null {
+  if (!form.recurring) return null;
+  const normalised: NormalisedRule = {
+    frequency: form.frequency,
+    interval: form.interval,
+    byWeekday: form.byWeekday ?? [],
+    byMonthDay: form.byMonthDay ?? [],
+    byMonth: form.byMonth ?? [],
+    byDayOrdinals: ordinalsOf(form.byDayOrdinals),
+  };
+  if (form.endCondition === 'on') normalised.endOnDate = form.endOnDate;
+  else if (form.endCondition === 'after') normalised.endAfterCount = form.endAfterCount;
+  return JSON.stringify(normalised);
+}
+
+function normaliseItemRule(rule: RecurrenceRule | undefined): string | null {
+  if (!rule) return null;
+  const normalised: NormalisedRule = {
+    frequency: rule.frequency,
+    interval: rule.interval ?? 1,
+    byWeekday: rule.byWeekday ?? [],
+    byMonthDay: rule.byMonthDay ?? [],
+    byMonth: rule.byMonth ?? [],
+    byDayOrdinals: ordinalsOf(rule.byDayOrdinals, rule.bySetPos, rule.byWeekday),
+  };
+  if (rule.endDate) normalised.endOnDate = itemLocalDateKey(rule.endDate, false);
+  else if (rule.count !== undefined) normalised.endAfterCount = rule.count;
+  return JSON.stringify(normalised);
+}
+
+/** The editor's test whether the user changed an item's recurrence. */
+export function recurrenceChanged(form: RecurrenceFormFields, item: Pick<CalendarEvent, 'recurrence' | 'rruleString'>): boolean {
+  const itemRecurs = !!(item.recurrence || item.rruleString);
+  if (form.recurring !== itemRecurs) return true;
+  return normaliseForm(form) !== normaliseItemRule(item.recurrence);
 }
