@@ -53,6 +53,29 @@ export interface EventAttachment {
   filename: string;
 }
 
+/**
+ * What an item read from iCalendar carried beyond the record, so that writing
+ * it back loses nothing another client stored. It belongs to that one server
+ * copy: a duplicate of the item must not carry it.
+ */
+export interface IcalKept {
+  /** Properties and subcomponents the record does not model (ATTENDEE, X- properties, alarms of tasks…), as unfolded content lines joined by "\n". */
+  lines?: string;
+  /** Modelled properties in a form the record cannot reproduce, each written back as it was while the record still reads the same. */
+  originals?: IcalOriginal[];
+  /** VTIMEZONE components, as content lines, of zone names that are not IANA names and that kept lines refer to. */
+  timezones?: string;
+}
+
+export interface IcalOriginal {
+  /** Property name ("DTEND", "PRIORITY"), "VALARM:<reminder id>" for an alarm, or a name with an empty `text` for a property that was absent. */
+  key: string;
+  /** The record's values this original was read as (see ical/originals.ts). */
+  as: string;
+  /** The original content lines; empty when the property was absent. */
+  text: string;
+}
+
 /** One record for every calendar item: events, tasks and journal entries. */
 export interface CalendarEvent {
   id: string;
@@ -87,6 +110,8 @@ export interface CalendarEvent {
   resourceHref?: string;
   etag?: string;
   syncStatus?: SyncStatus;
+  /** iCalendar content the record does not model, kept for write-back (see `IcalKept`). Never copied by `duplicateEvent`. */
+  icalKept?: IcalKept;
 
   // Tasks
   dueDate?: string;
