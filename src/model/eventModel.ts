@@ -1,0 +1,55 @@
+/** Small pure helpers over items that every subsystem uses. */
+import type { CalendarEvent } from './types';
+
+const OCCURRENCE_DATE_TIME_RE = /^(.+)-\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?Z?$/;
+const OCCURRENCE_DATE_RE = /^(.+)-\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The master id of an occurrence id ("<master>-2024-05-01T09:00:00Z" or
+ * "<master>-2024-05-01"), or null when the id does not end in an occurrence key.
+ */
+export function parseOccurrenceMasterId(id: string): string | null {
+  const m = OCCURRENCE_DATE_TIME_RE.exec(id) ?? OCCURRENCE_DATE_RE.exec(id);
+  return m ? m[1] : null;
+}
+
+type ItemsLookup = readonly CalendarEvent[] | ReadonlyMap<string, CalendarEvent>;
+
+function lookup(items: ItemsLookup, id: string): CalendarEvent | undefined {
+  if (items instanceof Map) return items.get(id);
+  return (items as readonly CalendarEvent[]).find((item) => item.id === id);
+}
+
+/** The item with exactly that id, else the master of the occurrence that the id names. */
+export function findEventOrMaster(items: ItemsLookup, id: string | null | undefined): CalendarEvent | undefined {
+  if (!id) return undefined;
+  const exact = lookup(items, id);
+  if (exact) return exact;
+  const masterId = parseOccurrenceMasterId(id);
+  return masterId ? lookup(items, masterId) : undefined;
+}
+
+/** Items by id; a later item with the same id replaces an earlier one. */
+export function indexEventsById(items: readonly CalendarEvent[]): Map<string, CalendarEvent> {
+  return new Map(items.map((item) => [item.id, item]));
+}
+
+/**
+ * True when a timed task's due text carries a time other than midnight. A
+ * date-only due stored as "…T00:00:00" has none, whether it is written with
+ * milliseconds, a "Z" or neither.
+ */
+export function taskHasDueTime(task: Pick<CalendarEvent, 'dueDate' | 'isAllDay'>): boolean {
+  const due = task.dueDate;
+  if (!due || task.isAllDay || !due.includes('T')) return false;
+  const time = due.slice(due.indexOf('T') + 1).split('.')[0].replace(/[Zz]$/, '');
+  return time !== '00:00:00' && time !== '00:00';
+}
+
+/** "45 min", "2h", "1h 30m". */
+export function formatDurationMinutes(minutes: number): string {
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
