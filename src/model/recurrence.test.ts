@@ -1,4 +1,4 @@
-import { RRule } from 'rrule';
+import { RRule } from './rruleEngine';
 import { describe, expect, it } from 'vitest';
 import { describeRecurrence, normalizeRRuleUntil, parseRRuleString, recurrenceChanged, recurrenceToRRule, type RecurrenceFormFields } from './recurrence';
 import { msToDateKey } from './time';
@@ -70,6 +70,7 @@ describe('recurrenceToRRule', () => {
       'FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=-1',
     ],
     ['several set positions stay', { frequency: 'monthly', byWeekday: [2], bySetPos: [1, -1] }, 'FREQ=MONTHLY;BYDAY=TU;BYSETPOS=1,-1'],
+    ['zero ordinals do not stop the fold', { frequency: 'monthly', byWeekday: [5], byDayOrdinals: [0], bySetPos: [-1] }, 'FREQ=MONTHLY;BYDAY=-1FR'],
     ['a set position beside ordinals stays', { frequency: 'monthly', byWeekday: [1], byDayOrdinals: [2], bySetPos: [1] }, 'FREQ=MONTHLY;BYDAY=2MO;BYSETPOS=1'],
     ['a set position that also filters month days stays', { frequency: 'monthly', byWeekday: [5], byMonthDay: [13], bySetPos: [1] }, 'FREQ=MONTHLY;BYDAY=FR;BYMONTHDAY=13;BYSETPOS=1'],
     ['a set position over several hours stays', { frequency: 'monthly', byWeekday: [5], byHour: [9, 17], bySetPos: [-1] }, 'FREQ=MONTHLY;BYDAY=FR;BYSETPOS=-1;BYHOUR=9,17'],

@@ -2,7 +2,7 @@
  * The two forms of a recurrence rule: the RRULE value text (`rruleString`) and
  * the structured `RecurrenceRule`, with the conversions between them.
  */
-import { RRule } from 'rrule';
+import { RRule } from './rruleEngine';
 import { icalDateToISO } from './icalDate';
 import { isDateOnlyText, itemLocalDateKey, msToDateKey, parseTimeText } from './time';
 import type { CalendarEvent, Frequency, RecurrenceRule, RecurrenceRuleWithAllDay, WeekdayCode } from './types';
@@ -151,7 +151,7 @@ function untilValue(endDate: string, isAllDay: boolean | undefined, zone: string
  */
 function setPosFitsOrdinal(rule: RecurrenceRule, weekdayCount: number): boolean {
   if (rule.frequency !== 'monthly' && rule.frequency !== 'yearly') return false;
-  if (weekdayCount !== 1 || nonEmpty(rule.byDayOrdinals) || rule.bySetPos?.length !== 1) return false;
+  if (weekdayCount !== 1 || rule.byDayOrdinals?.some((n) => n !== 0) || rule.bySetPos?.length !== 1) return false;
   if (nonEmpty(rule.byMonthDay) || nonEmpty(rule.byYearDay) || nonEmpty(rule.byWeekNo)) return false;
   if (rule.frequency === 'yearly' && (rule.byMonth?.length ?? 0) > 1) return false;
   const withinMonth = rule.frequency === 'monthly' || nonEmpty(rule.byMonth);
