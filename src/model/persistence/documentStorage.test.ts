@@ -32,7 +32,7 @@ function makeItems(count: number, descriptionLength = 20): Item[] {
 function makeStore(storageOptions: Partial<DocumentStorageOptions<Persisted>> = {}, migrate = vi.fn((state: unknown) => state as Persisted)) {
   const storage = createDocumentStorage<Persisted>({ key: KEY, bulkFields: ['events'], inlineLimitChars: 2_000, ...storageOptions });
   const store = createStore<DemoState>()(
-    persist(() => ({ events: [], calendars: ['default'], selection: null }), {
+    persist((): DemoState => ({ events: [], calendars: ['default'], selection: null }), {
       name: KEY,
       version: 2,
       storage,
