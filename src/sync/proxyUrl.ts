@@ -1,0 +1,33 @@
+/**
+ * The optional CORS proxy's address form: the proxy address, "/", the target's
+ * origin as one encoded segment, then the target's path, query and fragment.
+ */
+import { fetchWithTimeout, type DavFetch } from './davTransport';
+
+function withoutTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+export function buildProxyUrl(proxyUrl: string, targetUrl: string): string {
+  const target = new URL(targetUrl);
+  return `${withoutTrailingSlash(proxyUrl)}/${encodeURIComponent(target.origin)}${target.pathname}${target.search}${target.hash}`;
+}
+
+export function prefixUrlWithProxy(url: string, proxyUrl: string | null | undefined): string {
+  if (!proxyUrl) return url;
+  const base = withoutTrailingSlash(proxyUrl);
+  if (withoutTrailingSlash(url).startsWith(`${base}/`)) return url;
+  return buildProxyUrl(proxyUrl, url);
+}
+
+export function requestAddress(input: string | URL | Request): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  if (typeof Request !== 'undefined' && input instanceof Request) return input.url;
+  return String(input);
+}
+
+/** A timed fetch whose addresses are rewritten for the proxy; method, headers and body come from the options. */
+export function makeProxiedFetch(proxyUrl: string): DavFetch {
+  return (input, options) => fetchWithTimeout(prefixUrlWithProxy(requestAddress(input), proxyUrl), options);
+}
