@@ -38,7 +38,9 @@ let accessError: unknown = null;
 
 function browserStorage(): Storage | null {
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
+    const storage = typeof localStorage === 'undefined' ? null : localStorage;
+    accessError = null;
+    return storage;
   } catch (err) {
     // Reading `localStorage` itself throws when storage is blocked.
     accessError = err;
