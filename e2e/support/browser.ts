@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { stubWebFonts } from './webFontStub';
 
 export interface PageProblems {
   consoleErrors: string[];
@@ -21,6 +22,7 @@ export function launchBrowser(): Promise<Browser> {
 /** Opens a page in a fresh context and records every console error and uncaught exception. */
 export async function openPage(browser: Browser, context?: BrowserContext): Promise<{ page: Page; context: BrowserContext; problems: PageProblems }> {
   const ctx = context ?? (await browser.newContext());
+  await stubWebFonts(ctx);
   const page = await ctx.newPage();
   const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
   page.on('console', (msg) => {
