@@ -49,6 +49,7 @@ describe.each(serverCases())('CalDAVClient against %s', (_kind, server) => {
     client = await connect(server);
     const created = await client.createCalendar({ name: `Work & Play ${Date.now()}`, color: '#33AA55', components: ['VEVENT', 'VTODO', 'VJOURNAL'] });
     calendarUrl = created.url;
+    expect(calendarUrl).toMatch(/\/work-play-\d+-[0-9a-f]{8}\/$/);
   });
 
   it('creates a calendar with MKCOL and lists it with name, colour, ctag and sync-token', async () => {
