@@ -120,6 +120,21 @@ describe('object writes', () => {
   });
 });
 
+describe('calendar home from a principal', () => {
+  it('percent-encodes the user name and reads the home set by namespace, whatever the prefixes', async () => {
+    setPlatformOverride('android');
+    const fake = createFakeDavHttp((req) =>
+      req.url === 'https://dav.example/principals/anna%40example.org%2Fx/'
+        ? { status: 207, statusText: '', headers: {}, url: req.url, body: '<A:multistatus xmlns:A="DAV:" xmlns:B="urn:ietf:params:xml:ns:caldav"><A:response><A:propstat><A:prop><B:calendar-home-set><A:href>/cals/anna/</A:href></B:calendar-home-set></A:prop></A:propstat></A:response></A:multistatus>' }
+        : { status: 404, statusText: '', headers: {}, url: req.url, body: '' },
+    );
+    setDavHttp(fake);
+    const client = new CalDAVClient('https://dav.example/', { username: 'anna@example.org/x', password: 'pw' });
+    expect(await client.findCalendarHomeFromPrincipal()).toBe('https://dav.example/cals/anna/');
+    expect(fake.calls.map((c) => c.url)).toEqual(['https://dav.example/dav.php/principals/anna%40example.org%2Fx/', 'https://dav.example/principals/anna%40example.org%2Fx/']);
+  });
+});
+
 describe('guards', () => {
   it('refuses network work while offline, but still tries for an ETag', async () => {
     vi.stubGlobal('navigator', { onLine: false });
