@@ -1,0 +1,70 @@
+/** Reading and writing the properties that events, tasks and journal entries share. */
+import type ICAL from 'ical.js';
+import type { CalendarEvent } from '../types';
+import { addCategories } from './categories';
+import { addDtStamp, readTimeValue, writeTimestamps } from './icalTime';
+import { hasParams, textValue, type JCalComponent, type JCalProperty } from './jcal';
+import { writeOriginal, type KeptCollector } from './kept';
+import { listAs, timeAs } from './readsAs';
+import { addExDates, writeOccurrenceTime } from './rules';
+import { EMPTY_ZONE_CONTEXT, zoneContextOf, type ZoneContext } from './zones';
+
+export function toJCal(component: ICAL.Component | JCalComponent): JCalComponent {
+  return Array.isArray(component) ? component : (component.toJSON() as JCalComponent);
+}
+
+/** A text property: its value, with the original kept when it carries parameters (LANGUAGE, ALTREP…). */
+/** The zone context for a component: the given one, else that of the text an ical.js component came from. */
+export function contextFor(component: ICAL.Component | JCalComponent, zones?: ZoneContext): ZoneContext {
+  return zones ?? (Array.isArray(component) ? EMPTY_ZONE_CONTEXT : zoneContextOf(component));
+}
+
+export function readText(p: JCalProperty | undefined, key: string, keep: KeptCollector): string | undefined {
+  if (!p) return undefined;
+  const value = textValue(p);
+  if (hasParams(p)) keep.original(key, value ?? '', [p]);
+  return value;
+}
+
+export function readInstant(p: JCalProperty | undefined): string | undefined {
+  if (!p) return undefined;
+  try {
+    return readTimeValue(p[3], undefined).text;
+  } catch {
+    return undefined;
+  }
+}
+
+export function readInteger(p: JCalProperty | undefined): number | undefined {
+  const n = p ? Number(p[3]) : NaN;
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/** UID, DTSTAMP, SEQUENCE, CREATED and LAST-MODIFIED: how every item component begins. */
+export function addIdentity(component: ICAL.Component, item: CalendarEvent, uid: string, now: Date): void {
+  component.addPropertyWithValue('uid', uid);
+  addDtStamp(component, now);
+  component.addPropertyWithValue('sequence', item.sequence ?? 0);
+  writeTimestamps(component, item, now);
+}
+
+/** A text property, or its kept original while the value is unchanged. */
+export function writeText(component: ICAL.Component, item: CalendarEvent, name: string, value: string | undefined): void {
+  if (writeOriginal(component, item, name.toUpperCase(), value ?? '')) return;
+  if (value) component.addPropertyWithValue(name, value);
+}
+
+export function writeCategories(component: ICAL.Component, item: CalendarEvent): void {
+  if (!writeOriginal(component, item, 'CATEGORIES', listAs(item.categories))) addCategories(component, item.categories);
+}
+
+export function writeExDates(component: ICAL.Component, item: CalendarEvent): void {
+  if (!writeOriginal(component, item, 'EXDATE', `${listAs(item.excludedDates)}|${timeAs('', item.timezone, item.isAllDay)}`)) addExDates(component, item);
+}
+
+export function writeRecurrenceId(component: ICAL.Component, item: CalendarEvent): void {
+  if (!item.recurrenceId) return;
+  if (!writeOriginal(component, item, 'RECURRENCE-ID', timeAs(item.recurrenceId, item.timezone, item.isAllDay))) {
+    writeOccurrenceTime(component, 'recurrence-id', item.recurrenceId, item);
+  }
+}

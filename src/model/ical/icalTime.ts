@@ -1,0 +1,207 @@
+/**
+ * iCalendar time values ↔ the record's time texts. Readers work on the parsed
+ * values (jCal strings such as "2024-05-01T09:00:00"); every conversion of a
+ * wall clock to an instant goes through ../time.
+ */
+import ICAL from 'ical.js';
+import {
+  formatWallClock,
+  hasZoneDesignator,
+  msToInstant,
+  msToWallClockText,
+  normalizeZone,
+  parseTimeText,
+  pad,
+  type WallClock,
+} from '../time';
+import type { CalendarEvent } from '../types';
+import { param, type JCalComponent, type JCalProperty } from './jcal';
+import { EMPTY_ZONE_CONTEXT, instantInTextZone, type ZoneContext } from './zones';
+
+/** A time value read into the record's terms. */
+export interface TimeReading {
+  /** "yyyy-MM-dd", a wall clock "yyyy-MM-ddTHH:mm:ss", or an instant with milliseconds and "Z". */
+  text: string;
+  isDate: boolean;
+  /** IANA zone of a wall-clock text; absent for dates, floating times and instants. */
+  tzid?: string;
+}
+
+// ical.js leaves "yyyy-MM-ddT::" for a date written without VALUE=DATE, and
+// empty fields for missing seconds: both are read leniently.
+const JCAL_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2})?:(\d{2})?:(\d{2})?(Z)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Reads one parsed time value; throws when it is no time. */
+export function readTimeValue(value: unknown, rawTzid: string | undefined, ctx: ZoneContext = EMPTY_ZONE_CONTEXT): TimeReading {
+  const m = typeof value === 'string' ? JCAL_TIME_RE.exec(value) : null;
+  if (!m) throw new Error(`Unreadable time value: ${String(value)}`);
+  const year = +m[1];
+  const month = +m[2];
+  const day = +m[3];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new Error(`Unreadable time value: ${String(value)}`);
+  const date = `${m[1]}-${m[2]}-${m[3]}`;
+  if (m[4] === undefined && m[5] === undefined && m[6] === undefined) return { text: date, isDate: true };
+  const w: WallClock = { year, month, day, hour: +(m[4] ?? 0), minute: +(m[5] ?? 0), second: Math.min(+(m[6] ?? 0), 59), millisecond: 0 };
+  if (w.hour > 23 || w.minute > 59) throw new Error(`Unreadable time value: ${String(value)}`);
+  if (m[7]) return { text: msToInstant(Date.UTC(year, month - 1, day, w.hour, w.minute, w.second)), isDate: false };
+  const wall = formatWallClock(w);
+  if (rawTzid === undefined) return { text: wall, isDate: false };
+  const iana = normalizeZone(rawTzid);
+  if (iana) return { text: wall, isDate: false, tzid: iana };
+  // A zone only this text defines: the instant is what survives.
+  const ms = instantInTextZone(ctx, rawTzid, w);
+  return ms === undefined ? { text: wall, isDate: false } : { text: msToInstant(ms), isDate: false };
+}
+
+/** Reads the first value of a time property (its TZID applies). */
+export function readTimeProp(p: JCalProperty, ctx?: ZoneContext): TimeReading {
+  return readTimeValue(p[3], param(p, 'tzid'), ctx);
+}
+
+/** Epoch ms of a reading (a date at device midnight, a floating time in device time). */
+export function readingToMs(r: TimeReading): number {
+  return parseTimeText(r.text, r.tzid);
+}
+
+/**
+ * A timed reading expressed the way the item's start is: wall clock in the
+ * start's zone, an instant, or (for a floating start) as it stands. A DTEND in
+ * another zone than DTSTART is converted, never re-read in the start's zone.
+ */
+export function alignToStart(r: TimeReading, start: TimeReading): string {
+  const text = r.isDate ? `${r.text}T00:00:00` : r.text;
+  const isInstant = hasZoneDesignator(text);
+  if (start.tzid) {
+    if (r.tzid === start.tzid || (!r.tzid && !isInstant)) return text;
+    return msToWallClockText(parseTimeText(text, r.tzid), start.tzid);
+  }
+  if (hasZoneDesignator(start.text)) {
+    if (isInstant || !r.tzid) return text;
+    return msToInstant(parseTimeText(text, r.tzid));
+  }
+  return text;
+}
+
+/**
+ * A parsed time value (ical.js's `Time`) to a time text: DATE → "yyyy-MM-dd";
+ * with the property's TZID, or a named zone, a wall clock and `tzid`; floating →
+ * wall clock; UTC → instant with milliseconds.
+ */
+export function icalTimeToISO(value: ICAL.Time | null | undefined, property?: ICAL.Property): { iso: string; tzid?: string } {
+  if (!value) throw new Error('Missing time value');
+  const zone = value.zone;
+  const zoneId = zone && zone !== ICAL.Timezone.utcTimezone && zone !== ICAL.Timezone.localTimezone ? zone.tzid : undefined;
+  const tzid = (property?.getParameter('tzid') as string | undefined) ?? zoneId;
+  const text = value.toString();
+  if (tzid && !normalizeZone(tzid) && zone?.component) {
+    // A zone the text defines: ical.js already resolved it.
+    return { iso: msToInstant(value.toUnixTime() * 1000) };
+  }
+  const r = readTimeValue(text, tzid);
+  return r.tzid ? { iso: r.text, tzid: r.tzid } : { iso: r.text };
+}
+
+/** The time text of the first property of that name, or undefined when absent or unreadable. */
+export function readTimeProperty(component: ICAL.Component | JCalComponent, name: string): string | undefined {
+  const jcal = Array.isArray(component) ? component : (component.toJSON() as JCalComponent);
+  const p = jcal[1].find((prop) => prop[0] === name.toLowerCase());
+  if (!p) return undefined;
+  try {
+    return readTimeValue(p[3], undefined).text;
+  } catch {
+    return undefined;
+  }
+}
+
+const WALL_CLOCK_RE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/** The value to write for a time text, and the zone to name in TZID (only for a wall clock in a known zone). */
+export function timeValueFor(text: string, timezone?: string): { time: ICAL.Time; tzid?: string } {
+  const zone = normalizeZone(timezone);
+  const m = zone ? WALL_CLOCK_RE.exec(text) : null;
+  if (m) {
+    const time = ICAL.Time.fromData({ year: +m[1], month: +m[2], day: +m[3], hour: +m[4], minute: +m[5], second: +(m[6] ?? 0), isDate: false });
+    return { time, tzid: zone };
+  }
+  // Instants, and wall clocks without a usable zone (read in device time), go as UTC.
+  const ms = parseTimeText(text);
+  if (Number.isNaN(ms)) throw new Error(`Unreadable time text: ${text}`);
+  return { time: ICAL.Time.fromJSDate(new Date(Math.floor(ms / 1000) * 1000), true) };
+}
+
+/** A time text as the date-time value to write (see `timeValueFor`). */
+export function isoToICALTime(text: string, timezone?: string): ICAL.Time {
+  return timeValueFor(text, timezone).time;
+}
+
+export function makeDateValue(year: number, month: number, day: number): ICAL.Time {
+  return ICAL.Time.fromData({ year, month, day, isDate: true });
+}
+
+/** A DATE value of the date part of a time text. */
+export function dateValueOf(text: string): ICAL.Time {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m) throw new Error(`Unreadable date text: ${text}`);
+  return makeDateValue(+m[1], +m[2], +m[3]);
+}
+
+/** Sets a time property: a DATE for all-day items, else a date-time with TZID exactly when it is a wall clock in `timezone`. */
+export function writeTimeProperty(component: ICAL.Component, name: string, text: string, isAllDay: boolean, timezone?: string): ICAL.Property {
+  if (isAllDay) return component.addPropertyWithValue(name, dateValueOf(text));
+  const { time, tzid } = timeValueFor(text, timezone);
+  const prop = component.addPropertyWithValue(name, time);
+  if (tzid) prop.setParameter('tzid', tzid);
+  return prop;
+}
+
+function utcTime(date: Date): ICAL.Time {
+  return ICAL.Time.fromJSDate(new Date(Math.floor(date.getTime() / 1000) * 1000), true);
+}
+
+/** CREATED from the item's `created` when it is a valid instant, else now; LAST-MODIFIED now. */
+export function writeTimestamps(component: ICAL.Component, item: Pick<CalendarEvent, 'created'>, now: Date): void {
+  const created = item.created && hasZoneDesignator(item.created) ? parseTimeText(item.created) : NaN;
+  component.addPropertyWithValue('created', utcTime(Number.isNaN(created) ? now : new Date(created)));
+  component.addPropertyWithValue('last-modified', utcTime(now));
+}
+
+export function addDtStamp(component: ICAL.Component, now: Date): void {
+  component.addPropertyWithValue('dtstamp', utcTime(now));
+}
+
+/** "yyyy-MM-dd" plus whole days, in UTC so no daylight-saving change can shift it. */
+export function shiftDateKey(key: string, days: number): string {
+  const d = new Date(Date.UTC(+key.slice(0, 4), +key.slice(5, 7) - 1, +key.slice(8, 10) + days));
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+const DURATION_RE = /^([+-])?P(?:(\d+)W)?(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?)?$/;
+
+/**
+ * The end of an item that has DURATION instead of DTEND (RFC 5545 §3.3.6):
+ * days and weeks move the wall clock, hours, minutes and seconds the instant.
+ * All-day items get their last day. A negative or unreadable duration gives the
+ * start.
+ */
+export function endFromDuration(start: TimeReading, timezone: string | undefined, duration: string): string {
+  const m = DURATION_RE.exec(duration.trim());
+  if (!m || m[1] === '-') return start.text;
+  const [weeks, days, hours, minutes, seconds] = m.slice(2).map((v) => (v ? Number(v) : 0));
+  const nominalDays = weeks * 7 + days;
+  const exactMs = ((hours * 60 + minutes) * 60 + seconds) * 1000;
+  if (start.isDate) {
+    const total = nominalDays + Math.ceil(exactMs / 86_400_000);
+    return total > 0 ? shiftDateKey(start.text, total - 1) : start.text;
+  }
+  if (hasZoneDesignator(start.text)) return msToInstant(parseTimeText(start.text) + nominalDays * 86_400_000 + exactMs);
+  // Wall clock: shift the date, then add the exact part in the zone (or as plain arithmetic when floating).
+  const shifted = `${shiftDateKey(start.text, nominalDays)}${start.text.slice(10)}`;
+  if (!exactMs) return shifted;
+  const zone = normalizeZone(timezone);
+  if (zone) return msToWallClockText(parseTimeText(shifted, zone) + exactMs, zone);
+  return msToInstant(parseTimeText(`${shifted}Z`) + exactMs).slice(0, 19);
+}

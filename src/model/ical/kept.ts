@@ -1,0 +1,110 @@
+/**
+ * The part of a component that the record does not hold, collected while
+ * reading and merged back while writing, so that a write-back changes only
+ * what the app models. Kept as compact content lines on the item
+ * (`icalKept`), not as the whole resource, so the persisted store stays small.
+ */
+import ICAL from 'ical.js';
+import type { CalendarEvent, IcalKept, IcalOriginal } from '../types';
+import { componentLines, parseContentLines, propertyLine, type JCalComponent, type JCalProperty } from './jcal';
+import { keepableZone, type ZoneContext } from './zones';
+
+export interface KeptCollector {
+  /** A property the record does not model. */
+  property(p: JCalProperty): void;
+  /** A subcomponent the record does not model (an alarm of a task, an X- component). */
+  component(c: JCalComponent): void;
+  /** Modelled properties in a form the record cannot reproduce, with the record values they were read as. */
+  original(key: string, as: string, props: readonly JCalProperty[] | JCalComponent): void;
+  /** A property that was absent where the writer would add one, while the record reads `as`. */
+  absent(key: string, as: string): void;
+  result(): IcalKept | undefined;
+}
+
+function keepableComponent(c: JCalComponent, ctx: ZoneContext, zones: Map<string, string>): JCalComponent {
+  let changed = false;
+  const props = c[1].map((p) => {
+    const q = keepableZone(p, ctx, zones);
+    if (q !== p) changed = true;
+    return q;
+  });
+  const comps = c[2].map((sub) => {
+    const s = keepableComponent(sub, ctx, zones);
+    if (s !== sub) changed = true;
+    return s;
+  });
+  return changed ? [c[0], props, comps] : c;
+}
+
+export function createKeptCollector(ctx: ZoneContext): KeptCollector {
+  const lines: string[] = [];
+  const originals: IcalOriginal[] = [];
+  const zones = new Map<string, string>();
+  return {
+    property(p) {
+      lines.push(propertyLine(keepableZone(p, ctx, zones)));
+    },
+    component(c) {
+      lines.push(componentLines(keepableComponent(c, ctx, zones)));
+    },
+    original(key, as, props) {
+      const text =
+        typeof props[0] === 'string'
+          ? componentLines(keepableComponent(props as JCalComponent, ctx, zones))
+          : (props as readonly JCalProperty[]).map((p) => propertyLine(keepableZone(p, ctx, zones))).join('\n');
+      originals.push({ key, as, text });
+    },
+    absent(key, as) {
+      originals.push({ key, as, text: '' });
+    },
+    result() {
+      if (lines.length === 0 && originals.length === 0) return undefined;
+      const kept: IcalKept = {};
+      if (lines.length > 0) kept.lines = lines.join('\n');
+      if (originals.length > 0) kept.originals = originals;
+      if (zones.size > 0) kept.timezones = [...zones.values()].join('\n');
+      return kept;
+    },
+  };
+}
+
+export function findOriginal(item: Pick<CalendarEvent, 'icalKept'>, key: string): IcalOriginal | undefined {
+  return item.icalKept?.originals?.find((o) => o.key === key);
+}
+
+/**
+ * When the item still reads as its kept original of `key`, that original is
+ * what the writer uses: its properties are added to `component` (none for a
+ * property that was absent) and true is returned. Otherwise nothing happens.
+ */
+export function writeOriginal(component: ICAL.Component, item: Pick<CalendarEvent, 'icalKept'>, key: string, as: string): boolean {
+  const original = findOriginal(item, key);
+  if (!original || original.as !== as) return false;
+  if (original.text) {
+    for (const p of parseContentLines(original.text).properties) component.addProperty(new ICAL.Property(p));
+  }
+  return true;
+}
+
+/** The kept original of `key` as a component (for alarms), when there is one. */
+export function originalComponent(item: Pick<CalendarEvent, 'icalKept'>, key: string): { as: string; component: JCalComponent } | undefined {
+  const original = findOriginal(item, key);
+  if (!original?.text) return undefined;
+  const component = parseContentLines(original.text).components[0];
+  return component ? { as: original.as, component } : undefined;
+}
+
+/** Adds the kept unmodelled properties and subcomponents back to a built component. */
+export function addKeptLines(component: ICAL.Component, item: Pick<CalendarEvent, 'icalKept'>): void {
+  const lines = item.icalKept?.lines;
+  if (!lines) return;
+  const { properties, components } = parseContentLines(lines);
+  for (const p of properties) component.addProperty(new ICAL.Property(p));
+  for (const c of components) component.addSubcomponent(new ICAL.Component(c));
+}
+
+/** VTIMEZONE components kept for zone names that only the source text defined. */
+export function keptTimezones(item: Pick<CalendarEvent, 'icalKept'>): JCalComponent[] {
+  const text = item.icalKept?.timezones;
+  return text ? parseContentLines(text).components : [];
+}

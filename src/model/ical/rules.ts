@@ -1,0 +1,98 @@
+/** RRULE, EXDATE and RECURRENCE-ID, shared by events and tasks. */
+import ICAL from 'ical.js';
+import { normalizeRRuleUntil, parseRRuleString, recurrenceToRRule } from '../recurrence';
+import { hasZoneDesignator, isDateOnlyText } from '../time';
+import type { CalendarEvent, RecurrenceRule } from '../types';
+import { param, propertyLine, type JCalProperty } from './jcal';
+import { alignToStart, readTimeValue, timeValueFor, dateValueOf, type TimeReading } from './icalTime';
+import { writesBack } from './readsAs';
+import type { ZoneContext } from './zones';
+
+/** The RRULE value as printed (without "RRULE:") and its structured parse. */
+export function readRRule(p: JCalProperty | undefined): { rruleString?: string; recurrence?: RecurrenceRule } {
+  if (!p) return {};
+  const line = propertyLine([p[0], {}, p[2], ...p.slice(3)] as JCalProperty);
+  const rruleString = line.slice(line.indexOf(':') + 1);
+  return { rruleString, recurrence: parseRRuleString(rruleString) };
+}
+
+/** How the item's start reads: the form excluded dates and recurrence ids are put in. */
+export interface StartForm {
+  text: string;
+  isAllDay: boolean;
+  timezone?: string;
+}
+
+/** One time value of an exclusion or recurrence id, in the form of the item's start. */
+export function readInStartForm(value: unknown, rawTzid: string | undefined, start: StartForm, ctx: ZoneContext): string {
+  const r = readTimeValue(value, rawTzid, ctx);
+  if (r.isDate) return r.text;
+  if (start.isAllDay) return r.text.slice(0, 10);
+  const like: TimeReading = { text: start.text, isDate: false, tzid: start.timezone };
+  return alignToStart(r, like);
+}
+
+/**
+ * Every EXDATE value, in the start's form. `exact` tells whether writing them
+ * back gives the same properties; when not, the caller keeps the originals.
+ */
+export function readExDates(props: readonly JCalProperty[], start: StartForm, ctx: ZoneContext): { dates: string[]; exact: boolean } {
+  const dates: string[] = [];
+  let exact = true;
+  for (const p of props) {
+    const tzid = param(p, 'tzid');
+    for (let i = 3; i < p.length; i++) {
+      const text = readInStartForm(p[i], tzid, start, ctx);
+      dates.push(text);
+      if (exact && !writesBack(p, text, start.isAllDay || isDateOnlyText(text), start.timezone, i)) exact = false;
+    }
+  }
+  return { dates, exact };
+}
+
+/** RECURRENCE-ID in the start's form, and whether its RANGE is THISANDFUTURE. */
+export function readRecurrenceId(p: JCalProperty, start: StartForm, ctx: ZoneContext): { recurrenceId: string; hasThisAndFuture: boolean } {
+  return {
+    recurrenceId: readInStartForm(p[3], param(p, 'tzid'), start, ctx),
+    hasThisAndFuture: param(p, 'range')?.toUpperCase() === 'THISANDFUTURE',
+  };
+}
+
+/** The item's RRULE value: the stored text (all-day UNTIL as a date), else the structured rule's. */
+export function rruleValueOf(item: Pick<CalendarEvent, 'rruleString' | 'recurrence' | 'isAllDay' | 'timezone'>): string | undefined {
+  if (item.rruleString) return normalizeRRuleUntil(item.rruleString.replace(/^RRULE:/i, ''), item.isAllDay);
+  if (item.recurrence) return recurrenceToRRule({ ...item.recurrence, isAllDay: item.isAllDay, timezone: item.timezone });
+  return undefined;
+}
+
+export function writeRRule(component: ICAL.Component, item: Pick<CalendarEvent, 'rruleString' | 'recurrence' | 'isAllDay' | 'timezone'>): void {
+  const value = rruleValueOf(item);
+  if (!value) return;
+  let recur: ICAL.Recur;
+  try {
+    recur = ICAL.Recur.fromString(value);
+  } catch {
+    // A stored text ical.js cannot read: the structured rule still describes the series.
+    if (!item.recurrence || !item.rruleString) throw new Error(`Unreadable RRULE: ${value}`);
+    recur = ICAL.Recur.fromString(recurrenceToRRule({ ...item.recurrence, isAllDay: item.isAllDay, timezone: item.timezone }));
+  }
+  component.addPropertyWithValue('rrule', recur);
+}
+
+/**
+ * A time property for an exclusion or recurrence id: a DATE for all-day items
+ * and date-only texts, the wall clock with TZID in the item's zone, else UTC.
+ */
+export function writeOccurrenceTime(component: ICAL.Component, name: string, text: string, item: Pick<CalendarEvent, 'isAllDay' | 'timezone'>): void {
+  if (item.isAllDay || isDateOnlyText(text)) {
+    component.addPropertyWithValue(name, dateValueOf(text));
+    return;
+  }
+  const { time, tzid } = timeValueFor(text, hasZoneDesignator(text) ? undefined : item.timezone);
+  const prop = component.addPropertyWithValue(name, time);
+  if (tzid) prop.setParameter('tzid', tzid);
+}
+
+export function addExDates(component: ICAL.Component, item: Pick<CalendarEvent, 'excludedDates' | 'isAllDay' | 'timezone'>): void {
+  for (const text of item.excludedDates ?? []) writeOccurrenceTime(component, 'exdate', text, item);
+}

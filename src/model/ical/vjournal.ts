@@ -1,0 +1,106 @@
+/** VJOURNAL ↔ journal entries. */
+import ICAL from 'ical.js';
+import { datePart, msToDateKey } from '../time';
+import type { CalendarEvent, EventAttachment } from '../types';
+import { randomUUID } from '../uuid';
+import { addAttachments, readAttachment } from './attachments';
+import { readCategories } from './categories';
+import { sortProperties } from './componentReader';
+import { addIdentity, contextFor, readInstant, readInteger, readText, toJCal, writeCategories, writeText } from './commonProps';
+import { dateValueOf, readTimeProp, type TimeReading } from './icalTime';
+import { hasParams, textValue, type JCalComponent } from './jcal';
+import { addKeptLines, createKeptCollector, writeOriginal } from './kept';
+import { listAs } from './readsAs';
+import type { ZoneContext } from './zones';
+
+const SINGLE = new Set(['uid', 'summary', 'description', 'dtstart', 'sequence', 'created', 'last-modified', 'url']);
+const MULTI = new Set(['categories', 'related-to', 'attach']);
+const REBUILT = new Set(['dtstamp']);
+
+/** Reads one VJOURNAL. */
+export function parseVJournal(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
+  const jcal = toJCal(component);
+  const keep = createKeptCollector(contextFor(component, zones));
+  const { first, all } = sortProperties(jcal, SINGLE, MULTI, REBUILT, keep);
+  for (const sub of jcal[2]) keep.component(sub);
+  const id = textValue(first.uid) || randomUUID();
+
+  let dtstart: TimeReading | undefined;
+  if (first.dtstart) {
+    try {
+      dtstart = readTimeProp(first.dtstart);
+    } catch {
+      keep.property(first.dtstart);
+    }
+  }
+  let date: string;
+  if (dtstart) {
+    date = dtstart.text.slice(0, 10);
+    // The entry is a day: a DATE-TIME (or a zone) goes back as it was while the day stays.
+    if (!dtstart.isDate || hasParams(first.dtstart!)) keep.original('DTSTART', date, [first.dtstart!]);
+  } else {
+    date = msToDateKey(Date.now());
+    console.warn('VJOURNAL missing DTSTART, defaulting to today:', id);
+    keep.absent('NO-DTSTART', date);
+  }
+
+  const { categories, exact: categoriesExact } = readCategories(all.categories);
+  if (!categoriesExact && all.categories.length > 0) keep.original('CATEGORIES', listAs(categories), all.categories);
+
+  const relatedTo: string[] = [];
+  for (const p of all['related-to']) {
+    const value = textValue(p);
+    if (value) relatedTo.push(value);
+  }
+  if (all['related-to'].some(hasParams)) keep.original('RELATED-TO', listAs(relatedTo), all['related-to']);
+
+  const attachments: EventAttachment[] = [];
+  for (const p of all.attach) {
+    try {
+      const a = readAttachment(p);
+      if (a) attachments.push(a);
+    } catch {
+      keep.property(p);
+    }
+  }
+
+  const created = readInstant(first.created) ?? `${date}T00:00:00.000Z`;
+  return {
+    id,
+    uid: undefined,
+    calendarId,
+    type: 'journal',
+    title: readText(first.summary, 'SUMMARY', keep) ?? '',
+    description: readText(first.description, 'DESCRIPTION', keep) ?? '',
+    url: readText(first.url, 'URL', keep),
+    start: date,
+    end: date,
+    isAllDay: true,
+    categories,
+    relatedTo: relatedTo.length > 0 ? relatedTo : undefined,
+    attachments: attachments.length > 0 ? attachments : undefined,
+    sequence: readInteger(first.sequence),
+    created,
+    lastModified: readInstant(first['last-modified']) ?? created,
+    icalKept: keep.result(),
+  };
+}
+
+export function buildVJournal(entry: CalendarEvent, now: Date = new Date()): ICAL.Component {
+  const comp = new ICAL.Component('vjournal');
+  addIdentity(comp, entry, entry.id, now);
+  const date = datePart(entry.start);
+  if (!writeOriginal(comp, entry, 'DTSTART', date) && !writeOriginal(comp, entry, 'NO-DTSTART', date)) {
+    comp.addPropertyWithValue('dtstart', dateValueOf(date));
+  }
+  writeText(comp, entry, 'summary', entry.title);
+  writeText(comp, entry, 'description', entry.description);
+  writeCategories(comp, entry);
+  writeText(comp, entry, 'url', entry.url);
+  if (!writeOriginal(comp, entry, 'RELATED-TO', listAs(entry.relatedTo))) {
+    for (const value of entry.relatedTo ?? []) comp.addPropertyWithValue('related-to', value);
+  }
+  addAttachments(comp, entry.attachments);
+  addKeptLines(comp, entry);
+  return comp;
+}

@@ -1,0 +1,238 @@
+/** VTODO ↔ task records. */
+import ICAL from 'ical.js';
+import { datePart, nowInstant, parseTimeText } from '../time';
+import type { CalendarEvent, TaskStatus } from '../types';
+import { randomUUID } from '../uuid';
+import { sortProperties } from './componentReader';
+import { alignToStart, readTimeProp, timeValueFor, writeTimeProperty, type TimeReading } from './icalTime';
+import { param, propertyLine, textValue, type JCalComponent, type JCalProperty } from './jcal';
+import { addKeptLines, createKeptCollector, writeOriginal, type KeptCollector } from './kept';
+import { priorityFromIcal, priorityToIcal } from './priority';
+import { listAs, timeAs, writesBack } from './readsAs';
+import { readExDates, readRecurrenceId, readRRule, writeRRule, type StartForm } from './rules';
+import { readCategories } from './categories';
+import {
+  addIdentity,
+  contextFor,
+  readInstant,
+  readInteger,
+  readText,
+  toJCal,
+  writeCategories,
+  writeExDates,
+  writeRecurrenceId,
+  writeText,
+} from './commonProps';
+import type { ZoneContext } from './zones';
+
+const SINGLE = new Set([
+  'uid',
+  'summary',
+  'description',
+  'location',
+  'url',
+  'dtstart',
+  'due',
+  'rrule',
+  'recurrence-id',
+  'priority',
+  'percent-complete',
+  'status',
+  'completed',
+  'sequence',
+  'created',
+  'last-modified',
+]);
+const MULTI = new Set(['exdate', 'categories', 'related-to']);
+const REBUILT = new Set(['dtstamp']);
+const STATUSES: readonly TaskStatus[] = ['NEEDS-ACTION', 'IN-PROCESS', 'COMPLETED', 'CANCELLED'];
+
+function readDue(p: JCalProperty, ctx: ZoneContext, keep: KeptCollector): TimeReading | undefined {
+  try {
+    return readTimeProp(p, ctx);
+  } catch {
+    const printed = propertyLine(p);
+    const digits = printed.slice(printed.indexOf(':') + 1);
+    if (/^\d{8}$/.test(digits)) return { text: `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}T00:00:00.000Z`, isDate: true };
+    keep.property(p);
+    return undefined;
+  }
+}
+
+function isParentRelation(p: JCalProperty): boolean {
+  const reltype = param(p, 'reltype')?.trim().toUpperCase();
+  return !reltype || reltype === 'PARENT';
+}
+
+/** Reads one VTODO. Throws when it cannot be read. */
+export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
+  const jcal = toJCal(component);
+  const ctx = contextFor(component, zones);
+  const keep = createKeptCollector(ctx);
+  const { first, all } = sortProperties(jcal, SINGLE, MULTI, REBUILT, keep);
+  // Alarms and attachments of tasks are not modelled: they go back as they came.
+  for (const sub of jcal[2]) keep.component(sub);
+
+  const due = first.due ? readDue(first.due, ctx, keep) : undefined;
+  let dtstart: TimeReading | undefined;
+  if (first.dtstart) {
+    try {
+      dtstart = readTimeProp(first.dtstart, ctx);
+    } catch {
+      keep.property(first.dtstart);
+    }
+  }
+  const isAllDay = dtstart ? dtstart.isDate : due ? due.isDate : true;
+  // The start's zone rules; a task with only DUE takes DUE's zone.
+  const timezone = dtstart ? dtstart.tzid : due?.tzid;
+  let dueDate = due?.text;
+  if (due && dtstart && !due.isDate && !dtstart.isDate) dueDate = alignToStart(due, dtstart);
+  const start = dtstart?.text ?? dueDate ?? nowInstant();
+  const end = dueDate ?? start;
+
+  if (dtstart && first.dtstart && !writesBack(first.dtstart, start, isAllDay, timezone)) keep.original('DTSTART', timeAs(start, timezone, isAllDay), [first.dtstart]);
+  // Nothing marks a start that was made up at reading time: remember that DTSTART was absent.
+  if (!dtstart && !due) keep.absent('NO-DTSTART', timeAs(start, timezone, isAllDay));
+  if (due && dueDate && first.due && !writesBack(first.due, dueDate, isAllDay, timezone)) keep.original('DUE', timeAs(dueDate, timezone, isAllDay), [first.due]);
+
+  const form: StartForm = { text: start, isAllDay, timezone };
+  const { rruleString, recurrence } = readRRule(first.rrule);
+  const exdates = readExDates(all.exdate, form, ctx);
+  if (!exdates.exact) keep.original('EXDATE', `${listAs(exdates.dates)}|${timeAs('', timezone, isAllDay)}`, all.exdate);
+  let recurrenceId: string | undefined;
+  const ridProp = first['recurrence-id'];
+  if (ridProp) {
+    const rid = readRecurrenceId(ridProp, form, ctx);
+    if (rid.hasThisAndFuture) console.warn('VTODO RECURRENCE-ID;RANGE=THISANDFUTURE is not supported; treating as a single instance');
+    recurrenceId = rid.recurrenceId;
+    if (!writesBack(ridProp, recurrenceId, isAllDay, timezone)) keep.original('RECURRENCE-ID', timeAs(recurrenceId, timezone, isAllDay), [ridProp]);
+  }
+
+  const priorityNumber = readInteger(first.priority);
+  const priority = priorityFromIcal(priorityNumber);
+  if (first.priority && (priority === undefined || priorityToIcal(priority) !== priorityNumber || Object.keys(first.priority[1]).length > 0)) {
+    keep.original('PRIORITY', String(priority ?? ''), [first.priority]);
+  }
+  const percentComplete = readInteger(first['percent-complete']);
+  const statusText = textValue(first.status)?.trim().toUpperCase();
+  const taskStatus: TaskStatus = STATUSES.find((s) => s === statusText) ?? 'NEEDS-ACTION';
+  if (first.status && (statusText !== taskStatus || Object.keys(first.status[1]).length > 0)) keep.original('STATUS', taskStatus, [first.status]);
+
+  const { categories, exact: categoriesExact } = readCategories(all.categories);
+  if (!categoriesExact && all.categories.length > 0) keep.original('CATEGORIES', listAs(categories), all.categories);
+
+  let parentTaskId: string | undefined;
+  for (const p of all['related-to']) {
+    const value = textValue(p);
+    if (parentTaskId === undefined && value && isParentRelation(p)) {
+      parentTaskId = value;
+      const plain = Object.keys(p[1]).length === 1 && param(p, 'reltype') === 'PARENT';
+      if (!plain) keep.original('RELATED-TO', value, [p]);
+    } else {
+      keep.property(p);
+    }
+  }
+
+  const uid = textValue(first.uid) || randomUUID();
+  return {
+    id: recurrenceId ? `${uid}-${recurrenceId}` : uid,
+    uid,
+    calendarId,
+    type: 'task',
+    title: readText(first.summary, 'SUMMARY', keep) ?? 'Untitled',
+    description: readText(first.description, 'DESCRIPTION', keep),
+    location: readText(first.location, 'LOCATION', keep),
+    url: readText(first.url, 'URL', keep),
+    start,
+    end,
+    isAllDay,
+    timezone,
+    dueDate,
+    categories,
+    recurrence,
+    rruleString,
+    excludedDates: exdates.dates.length > 0 ? exdates.dates : undefined,
+    recurrenceId,
+    recurrenceMasterId: recurrenceId ? uid : undefined,
+    priority,
+    percentComplete,
+    completed: (percentComplete !== undefined && percentComplete >= 100) || taskStatus === 'COMPLETED' || taskStatus === 'CANCELLED',
+    completedAt: readInstant(first.completed),
+    taskStatus,
+    parentTaskId,
+    sequence: readInteger(first.sequence),
+    created: readInstant(first.created),
+    lastModified: readInstant(first['last-modified']),
+    icalKept: keep.result(),
+  };
+}
+
+/** Whether the task's start lies before its due time: only then is DTSTART written beside DUE (RFC 5545 wants DUE after DTSTART). */
+function startsBeforeDue(task: CalendarEvent, due: string): boolean {
+  if (task.isAllDay) return datePart(task.start) < datePart(due);
+  const s = parseTimeText(task.start, task.timezone);
+  const d = parseTimeText(due, task.timezone);
+  return !Number.isNaN(s) && !Number.isNaN(d) && s < d;
+}
+
+function writeDue(component: ICAL.Component, task: CalendarEvent, due: string): void {
+  if (!writeOriginal(component, task, 'DUE', timeAs(due, task.timezone, task.isAllDay))) writeTimeProperty(component, 'due', due, task.isAllDay, task.timezone);
+}
+
+/**
+ * The VTODO of a task. The recurrence anchor is DTSTART when the task starts
+ * before it is due (or has no due date), else DUE alone: a task starting when
+ * it is due is written with DUE and RRULE but no DTSTART.
+ */
+export function buildVTodo(task: CalendarEvent, now: Date = new Date()): ICAL.Component {
+  const comp = new ICAL.Component('vtodo');
+  addIdentity(comp, task, task.uid || task.recurrenceMasterId || task.id, now);
+  writeText(comp, task, 'summary', task.title);
+
+  const due = task.dueDate || undefined;
+  const startAs = timeAs(task.start, task.timezone, task.isAllDay);
+  let hasStart = false;
+  if (task.start && (due ? startsBeforeDue(task, due) : !writeOriginal(comp, task, 'NO-DTSTART', startAs))) {
+    if (!writeOriginal(comp, task, 'DTSTART', startAs)) writeTimeProperty(comp, 'dtstart', task.start, task.isAllDay, task.timezone);
+    hasStart = true;
+  }
+  if (due) writeDue(comp, task, due);
+
+  if (task.recurrenceId) {
+    writeRecurrenceId(comp, task);
+  } else if (task.rruleString || task.recurrence) {
+    if (!hasStart && !due) {
+      console.warn('Dropping RRULE from a VTODO with no DTSTART/DUE to anchor it');
+    } else {
+      writeRRule(comp, task);
+      writeExDates(comp, task);
+    }
+  }
+
+  writeText(comp, task, 'description', task.description);
+  writeText(comp, task, 'location', task.location);
+  writeText(comp, task, 'url', task.url);
+  writeCategories(comp, task);
+
+  if (task.parentTaskId && !writeOriginal(comp, task, 'RELATED-TO', task.parentTaskId)) {
+    const related = comp.addPropertyWithValue('related-to', task.parentTaskId);
+    related.setParameter('reltype', 'PARENT');
+  }
+  if (!writeOriginal(comp, task, 'PRIORITY', String(task.priority ?? '')) && task.priority) {
+    comp.addPropertyWithValue('priority', priorityToIcal(task.priority));
+  }
+  if (task.percentComplete !== undefined && task.percentComplete !== null) comp.addPropertyWithValue('percent-complete', task.percentComplete);
+  const status = task.taskStatus ?? (task.completed ? 'COMPLETED' : 'NEEDS-ACTION');
+  if (!writeOriginal(comp, task, 'STATUS', status)) comp.addPropertyWithValue('status', status);
+  if (task.completed) {
+    let completed: ICAL.Time;
+    try {
+      completed = task.completedAt ? timeValueFor(task.completedAt).time : timeValueFor(now.toISOString()).time;
+    } catch {
+      completed = timeValueFor(now.toISOString()).time;
+    }
+    comp.addPropertyWithValue('completed', completed);
+  }
+  addKeptLines(comp, task);
+  return comp;
+}
