@@ -1,0 +1,395 @@
+/**
+ * Occurrences of recurring items: from a master and its rule to the instants,
+ * texts and copies of single occurrences.
+ *
+ * A series repeats in its own wall clock: a timed series in the item's
+ * `timezone` (device time when it has none, also when its start is an
+ * instant), an all-day series on calendar dates. The rule engine works on
+ * "floating" dates whose UTC fields are that wall clock; this module is where
+ * they become real instants.
+ */
+import { addDaysToDateKey, daysBetween } from './dateText';
+import { recurrenceToRRule } from './recurrence';
+import { forEachOccurrenceFrom, getSeriesRule, type SeriesRule } from './seriesRule';
+import {
+  datePart,
+  dateKeyToLocalMs,
+  hasZoneDesignator,
+  isDateOnlyText,
+  itemTimeToMs,
+  msToDateKey,
+  msToTextLike,
+  msToWallClock,
+  normalizeZone,
+  parseTimeText,
+  parseWallClock,
+  wallClockToMs,
+  type WallClock,
+} from './time';
+import type { CalendarEvent } from './types';
+
+/** Occurrences one series may add to one query or due list; a rule of every second or minute stops here. */
+export const MAX_OCCURRENCES_PER_SERIES = 1000;
+/** Occurrences looked at when searching a series for its next (open) occurrence before giving up. */
+export const MAX_OCCURRENCES_SEARCHED = 10_000;
+
+const HOUR = 3_600_000;
+/** Largest change of a zone's offset (a DST step); the floating window is widened by it. */
+const OFFSET_STEP_MARGIN = 3 * HOUR;
+
+/** One occurrence of a series. */
+export interface OccurrenceTiming {
+  /** Its date "yyyy-MM-dd": the calendar date of an all-day one, the date in the series' zone of a timed one. */
+  occDateStr: string;
+  /** Its start, in the form of the master's `start`. */
+  occStartStr: string;
+  /** Its end, in the form of the master's `end`; the master's duration is kept. */
+  occEndStr: string;
+  /** The key in occurrence ids: the date of an all-day series, the start text otherwise. */
+  occKey: string;
+  startMs: number;
+  endMs: number;
+}
+
+/** True when the item carries a recurrence rule. */
+export function isRecurringItem(item: Pick<CalendarEvent, 'rruleString' | 'recurrence'>): boolean {
+  return Boolean(item.rruleString?.trim() || item.recurrence);
+}
+
+/** The RRULE text to expand: `rruleString`, else the text of the structured rule; nothing without a rule. */
+export function getEventRRule(item: CalendarEvent): string | undefined {
+  const text = item.rruleString?.trim();
+  if (text) return text;
+  if (!item.recurrence) return undefined;
+  return recurrenceToRRule({ ...item.recurrence, isAllDay: item.isAllDay, timezone: item.timezone }) || undefined;
+}
+
+function floating(w: WallClock): Date {
+  return new Date(Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond));
+}
+
+function fieldsOf(d: Date): WallClock {
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    millisecond: d.getUTCMilliseconds(),
+  };
+}
+
+/**
+ * The DTSTART handed to the rule engine for an item whose first start is
+ * `start`: its wall clock as a floating date. A wall-clock text is taken as
+ * written (so a start in a DST gap keeps its nominal time), an instant is
+ * read in the item's zone, an all-day start is its date.
+ */
+export function getRRuleDtstart(item: Pick<CalendarEvent, 'start' | 'isAllDay' | 'timezone'>, start: Date): Date {
+  const written = item.isAllDay ? parseWallClock(datePart(item.start)) : hasZoneDesignator(item.start) ? null : parseWallClock(item.start);
+  if (written) return floating(written);
+  return floating(msToWallClock(start.getTime(), item.isAllDay ? undefined : item.timezone));
+}
+
+/** The real instant of a floating occurrence: an all-day one at device midnight of its date. */
+export function floatingToInstant(d: Date, isAllDay: boolean, zone?: string): number {
+  const w = fieldsOf(d);
+  if (isAllDay) return new Date(w.year, w.month - 1, w.day).getTime();
+  return wallClockToMs(w, zone);
+}
+
+/**
+ * The floating bounds (both included) within which the engine lists the
+ * occurrences that may start between the instants `from` and `to`: all-day,
+ * the dates of the two instants; timed, their wall clock in `zone` widened by
+ * a DST step. Callers check each occurrence against the real range.
+ */
+export function getRRuleWindow(isAllDay: boolean, from: Date, to: Date, zone?: string): [Date, Date] {
+  if (isAllDay) {
+    const a = msToWallClock(from.getTime());
+    const b = msToWallClock(to.getTime());
+    return [new Date(Date.UTC(a.year, a.month - 1, a.day)), new Date(Date.UTC(b.year, b.month - 1, b.day))];
+  }
+  return [
+    new Date(floating(msToWallClock(from.getTime(), zone)).getTime() - OFFSET_STEP_MARGIN),
+    new Date(floating(msToWallClock(to.getTime(), zone)).getTime() + OFFSET_STEP_MARGIN),
+  ];
+}
+
+/** What every occurrence of one master shares. */
+interface Shape {
+  isAllDay: boolean;
+  zone?: string;
+  startText: string;
+  endText: string;
+  durationMs: number;
+  durationDays: number;
+}
+
+function shapeOf(masterStart: string, masterEnd: string, isAllDay: boolean, zone?: string): Shape {
+  const iana = isAllDay ? undefined : normalizeZone(zone);
+  const end = masterEnd || masterStart;
+  if (isAllDay) {
+    const days = daysBetween(datePart(masterStart), datePart(end));
+    return { isAllDay, startText: masterStart, endText: end, durationMs: 0, durationDays: Number.isFinite(days) ? Math.max(0, days) : 0 };
+  }
+  const span = parseTimeText(end, iana) - parseTimeText(masterStart, iana);
+  return { isAllDay, zone: iana, startText: masterStart, endText: end, durationMs: Number.isFinite(span) ? Math.max(0, span) : 0, durationDays: 0 };
+}
+
+function timingAt(ms: number, s: Shape): OccurrenceTiming {
+  if (s.isAllDay) {
+    const occDateStr = msToDateKey(ms);
+    const endKey = addDaysToDateKey(occDateStr, s.durationDays);
+    return {
+      occDateStr,
+      occStartStr: isDateOnlyText(s.startText) ? occDateStr : occDateStr + s.startText.slice(10),
+      occEndStr: isDateOnlyText(s.endText) ? endKey : endKey + s.endText.slice(10),
+      occKey: occDateStr,
+      startMs: ms,
+      endMs: dateKeyToLocalMs(endKey),
+    };
+  }
+  const endMs = ms + s.durationMs;
+  const occStartStr = msToTextLike(ms, s.startText, s.zone);
+  return {
+    occDateStr: msToDateKey(ms, s.zone),
+    occStartStr,
+    occEndStr: msToTextLike(endMs, s.endText, s.zone),
+    occKey: occStartStr,
+    startMs: ms,
+    endMs,
+  };
+}
+
+/** The timing of the occurrence that starts at the instant `occurrence` of a master with the given start and end. */
+export function getOccurrenceTiming(occurrence: Date, masterStart: string, masterEnd: string, isAllDay: boolean, zone?: string): OccurrenceTiming {
+  return timingAt(occurrence.getTime(), shapeOf(masterStart, masterEnd, isAllDay, zone));
+}
+
+/** The key under which an override replaces this occurrence: its date for all-day series, else its start in epoch ms. */
+export function getOccurrenceKey(occurrence: Date, occDateStr: string, isAllDay: boolean): string {
+  return isAllDay ? occDateStr : String(occurrence.getTime());
+}
+
+interface Exclusions {
+  zone?: string;
+  isAllDay: boolean;
+  instants: Set<number>;
+  dates: Set<string>;
+}
+
+const exclusionCache = new WeakMap<readonly string[], Exclusions>();
+
+function exclusionsOf(excludedDates: readonly string[], isAllDay: boolean, zone?: string): Exclusions {
+  const hit = exclusionCache.get(excludedDates);
+  if (hit && hit.zone === zone && hit.isAllDay === isAllDay) return hit;
+  const made: Exclusions = { zone, isAllDay, instants: new Set(), dates: new Set() };
+  for (const text of excludedDates) {
+    // A date-only EXDATE on a timed series removes that day's occurrence.
+    if (isAllDay || isDateOnlyText(text)) made.dates.add(datePart(text));
+    else made.instants.add(parseTimeText(text, zone));
+  }
+  exclusionCache.set(excludedDates, made);
+  return made;
+}
+
+/** True when one of the master's `excludedDates` names this occurrence (by date for all-day series, else by instant). */
+export function isExcludedOccurrence(
+  occurrence: Date,
+  occDateStr: string,
+  isAllDay: boolean,
+  excludedDates: readonly string[] | undefined,
+  zone?: string,
+): boolean {
+  if (!excludedDates || excludedDates.length === 0) return false;
+  const ex = exclusionsOf(excludedDates, isAllDay, normalizeZone(zone));
+  return ex.dates.has(occDateStr) || (!isAllDay && ex.instants.has(occurrence.getTime()));
+}
+
+/** Everything the expansion of one master needs, kept per record (records never change). */
+interface Series {
+  master: CalendarEvent;
+  rule: SeriesRule;
+  shape: Shape;
+  startMs: number;
+}
+
+const seriesCache = new WeakMap<CalendarEvent, Series | Error>();
+
+/** The expansion data of a master; throws when it has no rule or its rule or start cannot be read. */
+function seriesOf(master: CalendarEvent): Series {
+  let hit = seriesCache.get(master);
+  if (!hit) {
+    try {
+      hit = buildSeries(master);
+    } catch (error) {
+      hit = error instanceof Error ? error : new Error(String(error));
+    }
+    seriesCache.set(master, hit);
+  }
+  if (hit instanceof Error) throw hit;
+  return hit;
+}
+
+function buildSeries(master: CalendarEvent): Series {
+  const text = getEventRRule(master);
+  if (!text) throw new Error(`Item ${master.id} has no recurrence rule`);
+  const shape = shapeOf(master.start, master.end, master.isAllDay, master.timezone);
+  const startMs = itemTimeToMs(master.start, master.isAllDay, shape.zone);
+  if (Number.isNaN(startMs)) throw new Error(`Item ${master.id} has no readable start`);
+  const dtstart = getRRuleDtstart(master, new Date(startMs));
+  const rule = getSeriesRule(text, dtstart, { isAllDay: master.isAllDay, zone: shape.zone });
+  return { master, rule, shape, startMs };
+}
+
+/**
+ * The occurrences of a master that overlap [fromMs, toMs] (bounds included),
+ * in order, at most `limit` of those that `accept` keeps. Throws when the
+ * master has no rule that can be expanded.
+ */
+export function expandOccurrences(
+  master: CalendarEvent,
+  fromMs: number,
+  toMs: number,
+  limit: number = MAX_OCCURRENCES_PER_SERIES,
+  accept: (timing: OccurrenceTiming) => boolean = () => true,
+): OccurrenceTiming[] {
+  const s = seriesOf(master);
+  const out: OccurrenceTiming[] = [];
+  if (limit <= 0) return out;
+  const earliestStart = fromMs - (s.shape.isAllDay ? s.shape.durationDays * 86_400_000 : s.shape.durationMs);
+  const [a, b] = getRRuleWindow(s.shape.isAllDay, new Date(earliestStart), new Date(toMs), s.shape.zone);
+  const last = b.getTime();
+  let looked = 0;
+  forEachOccurrenceFrom(s.rule, a.getTime(), (d) => {
+    if (d.getTime() > last) return false;
+    const timing = timingAt(floatingToInstant(d, s.shape.isAllDay, s.shape.zone), s.shape);
+    if (timing.startMs <= toMs && timing.endMs >= fromMs && accept(timing)) out.push(timing);
+    // Occurrences outside the real range still cost time: bound them too.
+    return out.length < limit && ++looked < limit * 4;
+  });
+  return out;
+}
+
+function isExcludedTiming(s: Series, t: OccurrenceTiming): boolean {
+  return isExcludedOccurrence(new Date(t.startMs), t.occDateStr, s.shape.isAllDay, s.master.excludedDates, s.shape.zone);
+}
+
+/**
+ * A copy of the master for one occurrence: its own id, start and end, the
+ * master's id in `occurrenceMasterId`, a task's due moved with the start.
+ * Every other field stays, the rule included (views know occurrences by it).
+ */
+export function materializeOccurrence(master: CalendarEvent, timing: OccurrenceTiming): CalendarEvent {
+  const copy: CalendarEvent = {
+    ...master,
+    id: `${master.id}-${timing.occKey}`,
+    start: timing.occStartStr,
+    end: timing.occEndStr,
+    occurrenceMasterId: master.id,
+  };
+  if (master.type === 'task' && master.dueDate) copy.dueDate = shiftedDue(master, master.dueDate, timing);
+  return copy;
+}
+
+function shiftedDue(master: CalendarEvent, due: string, timing: OccurrenceTiming): string {
+  if (master.isAllDay) {
+    const days = daysBetween(datePart(master.start), timing.occDateStr);
+    return addDaysToDateKey(datePart(due), days) + due.slice(10);
+  }
+  const zone = normalizeZone(master.timezone);
+  const dueMs = parseTimeText(due, zone);
+  const startMs = parseTimeText(master.start, zone);
+  if (Number.isNaN(dueMs) || Number.isNaN(startMs)) return due;
+  return msToTextLike(dueMs + (timing.startMs - startMs), due, zone);
+}
+
+/** The instant an occurrence start text names for this master; NaN when it names none. */
+function occurrenceInstant(master: CalendarEvent, text: string): number {
+  return master.isAllDay ? dateKeyToLocalMs(datePart(text)) : parseTimeText(text, master.timezone);
+}
+
+/** The copy of the master for the occurrence that starts at the time text `recurrenceId`. Throws when the text is no time. */
+export function occurrenceForRecurrenceId(master: CalendarEvent, recurrenceId: string): CalendarEvent {
+  const ms = occurrenceInstant(master, recurrenceId);
+  if (Number.isNaN(ms)) throw new Error(`"${recurrenceId}" is not an occurrence start of ${master.id}`);
+  const timing = getOccurrenceTiming(new Date(ms), master.start, master.end, master.isAllDay, master.timezone);
+  return materializeOccurrence(master, timing);
+}
+
+/**
+ * Calls `visit` with each occurrence starting at or after `fromMs`, in series
+ * order, until it returns false; stops after MAX_OCCURRENCES_SEARCHED.
+ */
+function searchOccurrences(s: Series, fromMs: number, visit: (t: OccurrenceTiming) => boolean): void {
+  const from = Number.isFinite(fromMs) ? getRRuleWindow(s.shape.isAllDay, new Date(fromMs), new Date(fromMs), s.shape.zone)[0].getTime() : -Infinity;
+  let looked = 0;
+  forEachOccurrenceFrom(s.rule, from, (d) => {
+    const timing = timingAt(floatingToInstant(d, s.shape.isAllDay, s.shape.zone), s.shape);
+    if (timing.startMs >= fromMs && !visit(timing)) return false;
+    return ++looked < MAX_OCCURRENCES_SEARCHED;
+  });
+}
+
+/**
+ * The next occurrence of a series that starts at or after `moment`, skipping
+ * excluded dates, as its key and start text; nothing when the series has
+ * ended (or its rule cannot be read).
+ */
+export function nextOccurrenceFrom(item: CalendarEvent, moment: Date | number): { occKey: string; occStartStr: string } | undefined {
+  let s: Series;
+  try {
+    s = seriesOf(item);
+  } catch {
+    return undefined;
+  }
+  let found: OccurrenceTiming | undefined;
+  searchOccurrences(s, typeof moment === 'number' ? moment : moment.getTime(), (t) => {
+    if (isExcludedTiming(s, t)) return true;
+    found = t;
+    return false;
+  });
+  return found && { occKey: found.occKey, occStartStr: found.occStartStr };
+}
+
+type OverrideLookup = ReadonlyMap<string, CalendarEvent> | Readonly<Record<string, CalendarEvent>>;
+
+function overrideGetter(master: CalendarEvent, overrides: OverrideLookup): (t: OccurrenceTiming) => CalendarEvent | undefined {
+  const exact = (text: string) => (overrides instanceof Map ? overrides.get(text) : (overrides as Record<string, CalendarEvent>)[text]);
+  let byInstant: Map<string, CalendarEvent> | null = null;
+  return (t) => {
+    const hit = exact(t.occStartStr);
+    if (hit) return hit;
+    // An override read from a server may write the same start in another form.
+    if (!byInstant) {
+      byInstant = new Map();
+      const entries = overrides instanceof Map ? [...overrides.entries()] : Object.entries(overrides);
+      for (const [text, o] of entries) byInstant.set(master.isAllDay ? datePart(text) : String(occurrenceInstant(master, text)), o);
+    }
+    return byInstant.get(master.isAllDay ? t.occDateStr : String(t.startMs));
+  };
+}
+
+/**
+ * The first occurrence of a recurring task, in series order, that is neither
+ * excluded nor completed by its override (looked up by `recurrenceId` text);
+ * nothing when none is left among the first MAX_OCCURRENCES_SEARCHED.
+ */
+export function findNextOpenOccurrence(master: CalendarEvent, overridesByRecurrenceId: OverrideLookup): OccurrenceTiming | undefined {
+  let s: Series;
+  try {
+    s = seriesOf(master);
+  } catch {
+    return undefined;
+  }
+  const overrideOf = overrideGetter(master, overridesByRecurrenceId);
+  let found: OccurrenceTiming | undefined;
+  searchOccurrences(s, -Infinity, (t) => {
+    if (isExcludedTiming(s, t) || overrideOf(t)?.completed) return true;
+    found = t;
+    return false;
+  });
+  return found;
+}
