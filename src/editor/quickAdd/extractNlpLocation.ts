@@ -105,7 +105,7 @@ function withoutArticle(text: string): string {
 /** The place a candidate stands for, or nothing when it is a time, a length or only filler. */
 function cleanPlace(raw: string): string | undefined {
   let place = withoutArticle(raw.trim());
-  place = place.replace(/^[\s,]+|[\s,.]+$/g, '');
+  place = place.replace(/^[\s,]+|[\s,.!?;:]+$/g, '');
   for (let m = TRAILING_FILLER.exec(place); m; m = TRAILING_FILLER.exec(place)) place = place.slice(0, m.index);
   place = place.trim();
   if (place.length < 2 || NOT_A_PLACE_START.test(place)) return undefined;

@@ -7,6 +7,7 @@
  */
 import * as chrono from 'chrono-node';
 import { msToWallClock, wallClockToMs, type WallClock } from '../../model/time';
+import { WEEKDAY_WORD_RE } from './nlpTables';
 import type { TextSpan } from './nlpTypes';
 
 /** One parser for every call: building chrono's configuration is the costly part. */
@@ -161,13 +162,41 @@ function readClockResult(dateSource: Result, timeSource: Result, reference: Date
   return { start, end, hasTime: true, weekdayOnly, spans };
 }
 
+const WEEKDAY_IN_TEXT = new RegExp(String.raw`\b(?:${WEEKDAY_WORD_RE})\b`, 'i');
+
+/**
+ * chrono can merge a part of the day with a weekday after it and lose the
+ * weekday ("night Saturday 7:30pm" reads as tonight): such a result is read
+ * again from the weekday on.
+ */
+function keepWeekday(r: Result, text: string, reference: Date): Result {
+  if (r.start.isCertain('weekday') || r.start.isCertain('day')) return r;
+  const m = WEEKDAY_IN_TEXT.exec(r.text);
+  if (!m || m.index === 0) return r;
+  const from = r.index + m.index;
+  const again = nlpDateParser.parse(text.slice(from), reference, { forwardDate: true })[0];
+  if (!again || again.index !== 0 || !again.start.isCertain('weekday')) return r;
+  return {
+    refDate: again.refDate,
+    index: from,
+    text: again.text,
+    start: again.start,
+    end: again.end,
+    date: () => again.date(),
+    tags: () => again.tags(),
+  };
+}
+
 /**
  * The date and time of `text`, or null when it names none. `text` should
  * have lengths and repeat phrases blanked out (same length, so spans stay
  * valid for the unblanked text).
  */
 export function readNlpDate(text: string, reference: Date): NlpDateReading | null {
-  const results = nlpDateParser.parse(text, reference, { forwardDate: true }).filter((r) => !isLength(r));
+  const results = nlpDateParser
+    .parse(text, reference, { forwardDate: true })
+    .filter((r) => !isLength(r))
+    .map((r) => keepWeekday(r, text, reference));
   const first = results[0];
   if (!first) return null;
 

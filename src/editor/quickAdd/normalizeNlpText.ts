@@ -4,7 +4,7 @@
  * it reads as times, and a lone ordinal ("the 15th") gets its month.
  */
 import { msToWallClock } from '../../model/time';
-import { MONTH_WORD_RE, NLP_MONTH_NAMES } from './nlpTables';
+import { MONTH_WORD_RE, NLP_MONTH_NAMES, WEEKDAY_WORD_RE } from './nlpTables';
 
 const TIME = String.raw`\d{1,2}(?::\d{2})?(?:\s*[ap]m)?`;
 /** The second number of a "between" phrase ends at a word end. */
@@ -24,6 +24,12 @@ const TO_RANGE = new RegExp(
 );
 const BARE_RANGE = new RegExp(
   String.raw`(?<![\w/.:-])(?<!\b(?:${MONTH_WORD_RE}|${RANGE_COUNTER_WORDS})\.?\s+)(\d{1,2})-(\d{1,2})(?![\w/.:-])(?!\s*(?:[ap]m\b|${COUNT_NOUN}|(?:of\s+)?(?:${MONTH_WORD_RE})\b))`,
+  'gi',
+);
+
+/** A bare hour right after a day ("friday 9", "tomorrow 5"), which chrono would skip. */
+const DAY_THEN_HOUR = new RegExp(
+  String.raw`\b(today|tonight|tomorrow|tmrw|${WEEKDAY_WORD_RE})\s+(\d{1,2})(?![\w:./-])(?!\s*(?:-|to\b|${COUNT_NOUN}|(?:of\s+)?(?:${MONTH_WORD_RE})\b))`,
   'gi',
 );
 
@@ -104,6 +110,11 @@ function toRange(whole: string, h1: string, m1?: string, a1?: string, h2?: strin
   return `${writeClock(start)}-${writeClock({ ...end, meridiem: endMeridiem(start, end) })}`;
 }
 
+function dayThenHour(whole: string, day: string, hour: string): string {
+  const h = Number(hour);
+  return h >= 1 && h <= 12 ? `${day} at ${h}` : whole;
+}
+
 function bareRange(whole: string, h1: string, h2: string): string {
   const a = Number(h1);
   const b = Number(h2);
@@ -115,6 +126,7 @@ function bareRange(whole: string, h1: string, h2: string): string {
 const HAS_BETWEEN = /between/i;
 const HAS_TO = /\sto\s/i;
 const HAS_DIGIT_HYPHEN = /\d-\d/;
+const HAS_DIGIT = /\d/;
 const HAS_ORDINAL = /\d(?:st|nd|rd|th)\b/i;
 
 export function normalizeNlpText(text: string, reference: Date = new Date()): string {
@@ -129,6 +141,7 @@ export function normalizeNlpText(text: string, reference: Date = new Date()): st
 
   if (HAS_TO.test(out)) out = out.replace(TO_RANGE, toRange);
   if (HAS_DIGIT_HYPHEN.test(out)) out = out.replace(BARE_RANGE, bareRange);
+  if (HAS_DIGIT.test(out)) out = out.replace(DAY_THEN_HOUR, dayThenHour);
   if (HAS_ORDINAL.test(out)) {
     const withMonth = (whole: string, day: string) => {
       const month = monthForDay(Number(day), reference);

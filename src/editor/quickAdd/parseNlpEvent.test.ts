@@ -107,6 +107,9 @@ const CASES: [string, RefName, Expected][] = [
 
   // everyday phrases
   ['standup monday 9:30', 'wed', { title: 'Standup', start: '2025-03-17T09:30' }],
+  ['Coffee with Ana Friday 9', 'wed', { title: 'Coffee with Ana', start: '2025-03-14T09:00' }],
+  ['dinner with parents sunday 6', 'wed', { title: 'Dinner with parents', start: '2025-03-16T18:00' }],
+  ['Date night Saturday 7:30pm at Nobu', 'wed', { title: 'Date night at Nobu', start: '2025-03-15T19:30', location: 'Nobu' }],
   ['lunch with Sam tomorrow 12:30', 'wed', { title: 'Lunch with Sam', start: '2025-03-13T12:30', end: '2025-03-13T13:30' }],
   ['Lunch tomorrow with Sam at 12:30', 'wed', { title: 'Lunch with Sam', start: '2025-03-13T12:30' }],
   ['3pm meeting with Sam tomorrow', 'wed', { title: 'Meeting with Sam', start: '2025-03-13T15:00' }],
