@@ -5,8 +5,9 @@
  */
 import { performance } from 'node:perf_hooks';
 import * as chrono from 'chrono-node';
+import { extractNlpLocation } from '../src/editor/quickAdd/extractNlpLocation';
 import { parseNlpEvent } from '../src/editor/quickAdd/parseNlpEvent';
-import { report } from './support';
+import { measure, report } from './support';
 
 const TITLES = [
   'Dentist',
@@ -83,4 +84,9 @@ export async function run(): Promise<void> {
   const started = performance.now();
   for (const t of texts) parseNlpEvent(t, { defaultDate });
   report('quickAdd.parse.1000-sentences', performance.now() - started);
+
+  // a place rule that backtracked would take exponential time on a long run of words with no stop word
+  const noStopWord = `Meet at ${'abcdefghij '.repeat(4)}!`;
+  report('quickAdd.location.40-letters-no-stop-word', measure(() => extractNlpLocation(noStopWord)).median);
+  report('quickAdd.parse.40-letters-no-stop-word', measure(() => parseNlpEvent(noStopWord, { defaultDate })).median);
 }

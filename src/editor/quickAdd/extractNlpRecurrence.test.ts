@@ -15,6 +15,7 @@ describe('extractNlpRecurrence', () => {
     ['weekly sync every friday', weekly([5])],
     ['every monday', weekly([1])],
     ['every mon, wed and fri', weekly([1, 3, 5])],
+    ['gym mon wed fri', weekly([1, 3, 5])],
     ['gym weekdays', weekly([1, 2, 3, 4, 5])],
     ['standup every weekday', weekly([1, 2, 3, 4, 5])],
     ['hike every weekend', weekly([0, 6])],
@@ -27,7 +28,7 @@ describe('extractNlpRecurrence', () => {
     expect(extractNlpRecurrence(text)).toEqual(expected);
   });
 
-  it.each([['bi-weekly sync'], ['semi-annually'], ['party this weekend'], ['any weekday works'], ['lunch tomorrow']])('%j does not repeat', (text) => {
+  it.each([['bi-weekly sync'], ['semi-annually'], ['party this weekend'], ['any weekday works'], ['lunch tomorrow'], ['conference monday and tuesday']])('%j does not repeat', (text) => {
     expect(extractNlpRecurrence(text)).toBeUndefined();
   });
 });

@@ -34,6 +34,11 @@ const EVERY_WEEKDAYS = new RegExp(
   String.raw`${EVERY}(?:other\s+)?((?:${WEEKDAY_WORD_RE})\b(?:${LIST_SEPARATOR}(?:${WEEKDAY_WORD_RE})\b)*)`,
   'i',
 );
+/** Three or more day names in a row ("gym mon wed fri") are the days of a weekly series. */
+const DAY_RUN = new RegExp(
+  String.raw`\b(?:${WEEKDAY_WORD_RE})\b(?:(?:\s*(?:,|&|/|\band\b)\s*|\s+)(?:${WEEKDAY_WORD_RE})\b){2,}`,
+  'i',
+);
 /** "mondays", "tuesdays and thursdays": plural day names repeat weekly. */
 const PLURAL_WEEKDAYS = /(?<!-)\b((?:sun|mon|tues|wednes|thurs|fri|satur)days\b(?:\s*(?:,|&|\/|\band\b)\s*(?:and\s+)?(?:sun|mon|tues|wednes|thurs|fri|satur)days\b)*)/i;
 const WEEKDAY_TOKEN = new RegExp(String.raw`\b(${WEEKDAY_WORD_RE})`, 'gi');
@@ -64,17 +69,14 @@ function pluralWeekdays(list: string): number[] {
  * parser then reads one day (and a time next to it) instead of stopping at the
  * first name.
  */
-function laterListItems(m: RegExpExecArray, listGroup: number): TextSpan[] {
-  const list = m[listGroup];
-  const listStart = m.index + m[0].length - list.length;
-  const tokens = [...list.matchAll(WEEKDAY_TOKEN)];
+function laterListItems(m: RegExpExecArray): TextSpan[] {
+  const tokens = [...m[0].matchAll(WEEKDAY_TOKEN)];
   if (tokens.length < 2) return [];
-  const firstEnd = listStart + tokens[0].index + tokens[0][0].length;
-  return [{ start: firstEnd, end: listStart + list.length }];
+  return [{ start: m.index + tokens[0].index + tokens[0][0].length, end: m.index + m[0].length }];
 }
 
 /** Every rule needs one of these; most texts have none. */
-const HAS_REPEAT_WORD = /every|each|daily|nightly|weekly|monthly|yearly|annually|week|days\b/i;
+const HAS_REPEAT_WORD = /every|each|daily|nightly|weekly|monthly|yearly|annually|week|days\b|mon|tue|wed|thu|fri|sat|sun/i;
 
 export function findNlpRecurrence(text: string): NlpRecurrenceMatch | null {
   if (!HAS_REPEAT_WORD.test(text)) return null;
@@ -108,15 +110,15 @@ export function findNlpRecurrence(text: string): NlpRecurrenceMatch | null {
     }
   }
 
-  const list = EVERY_WEEKDAYS.exec(text);
+  const list = EVERY_WEEKDAYS.exec(text) ?? DAY_RUN.exec(text);
   const plural = list ? null : PLURAL_WEEKDAYS.exec(text);
   if (list || plural) {
-    const days = list ? weekdaysIn(list[1]) : pluralWeekdays(plural![1]);
+    const days = list ? weekdaysIn(list[0]) : pluralWeekdays(plural![1]);
     if (days.length && (!frequency || frequency === 'weekly')) {
       frequency = 'weekly';
       if (!byWeekday) byWeekday = days;
       titleSpans.push(spanOf((list ?? plural)!));
-      if (list) dateParserMasks.push(...laterListItems(list, 1));
+      if (list) dateParserMasks.push(...laterListItems(list));
       if (list && /\bother\b/i.test(list[0])) interval = 2;
     }
   }

@@ -197,7 +197,8 @@ export function readNlpDate(text: string, reference: Date): NlpDateReading | nul
     .parse(text, reference, { forwardDate: true })
     .filter((r) => !isLength(r))
     .map((r) => keepWeekday(r, text, reference));
-  const first = results[0];
+  // a part of the day alone ("Night shift 11pm-7am") gives way to a real date or time later on
+  const first = results.find((r) => hasDate(r.start) || hasClock(r.start)) ?? results[0];
   if (!first) return null;
 
   let dateSource = first;

@@ -24,7 +24,8 @@ describe('normalizeNlpText', () => {
   it.each([
     ['coffee friday 9', 'coffee friday at 9'],
     ['call tomorrow 5', 'call tomorrow at 5'],
-  ])('reads the bare hour after a day in %j as a time', (text, expected) => {
+    ['Dinner @ 7', 'Dinner at 7'],
+  ])('reads the bare hour in %j as a time', (text, expected) => {
     expect(normalizeNlpText(text, EARLY_MARCH)).toBe(expected);
   });
 

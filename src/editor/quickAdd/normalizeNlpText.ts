@@ -27,6 +27,9 @@ const BARE_RANGE = new RegExp(
   'gi',
 );
 
+/** "@ 7", "@10:30pm": an at-sign before a time means "at". */
+const AT_SIGN_TIME = /(^|\s)@\s*(?=\d{1,2}(?::\d{2})?\s*(?:[ap]m)?(?![\w:./-]))/gi;
+
 /** A bare hour right after a day ("friday 9", "tomorrow 5"), which chrono would skip. */
 const DAY_THEN_HOUR = new RegExp(
   String.raw`\b(today|tonight|tomorrow|tmrw|${WEEKDAY_WORD_RE})\s+(\d{1,2})(?![\w:./-])(?!\s*(?:-|to\b|${COUNT_NOUN}|(?:of\s+)?(?:${MONTH_WORD_RE})\b))`,
@@ -141,7 +144,7 @@ export function normalizeNlpText(text: string, reference: Date = new Date()): st
 
   if (HAS_TO.test(out)) out = out.replace(TO_RANGE, toRange);
   if (HAS_DIGIT_HYPHEN.test(out)) out = out.replace(BARE_RANGE, bareRange);
-  if (HAS_DIGIT.test(out)) out = out.replace(DAY_THEN_HOUR, dayThenHour);
+  if (HAS_DIGIT.test(out)) out = out.replace(AT_SIGN_TIME, '$1at ').replace(DAY_THEN_HOUR, dayThenHour);
   if (HAS_ORDINAL.test(out)) {
     const withMonth = (whole: string, day: string) => {
       const month = monthForDay(Number(day), reference);

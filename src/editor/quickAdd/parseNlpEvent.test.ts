@@ -69,6 +69,7 @@ const CASES: [string, RefName, Expected][] = [
   // ranges and bare hours
   ['11am to 1', 'wed', { start: '2025-03-12T11:00', end: '2025-03-12T13:00', confidence: 1 }],
   ['work 9 to 5', 'wed', { title: 'Work', start: '2025-03-12T09:00', end: '2025-03-12T17:00', duration: 480 }],
+  ['Night shift 11pm-7am', 'wed', { title: 'Night shift', start: '2025-03-12T23:00', end: '2025-03-13T07:00' }],
   ['party 10pm to 2', 'wed', { start: '2025-03-12T22:00', end: '2025-03-13T02:00' }],
   ['Meeting between 2 and 4', 'wed', { title: 'Meeting', start: '2025-03-12T14:00', end: '2025-03-12T16:00' }],
   ['Meeting, between 2 and 4', 'wed', { title: 'Meeting', start: '2025-03-12T14:00', end: '2025-03-12T16:00' }],
@@ -88,6 +89,7 @@ const CASES: [string, RefName, Expected][] = [
   ['Dinner at the Harbour Grill', 'wed', { location: 'Harbour Grill' }],
   ['Meeting at 3pm', 'wed', { location: undefined, start: '2025-03-12T15:00' }],
   ['Meeting in 2 hours', 'wed', { location: undefined, start: '2025-03-12T11:00' }],
+  ['Drinks @8pm @ Joe\'s', 'wed', { title: 'Drinks @ Joe\'s', start: '2025-03-12T20:00', location: 'Joe\'s' }],
   ['run in the morning', 'wed', { title: 'Run', location: undefined, allDay: true }],
   ['party saturday 8pm at Tom\'s', 'wed', { title: 'Party at Tom\'s', location: 'Tom\'s', start: '2025-03-15T20:00', end: '2025-03-15T21:00' }],
 
@@ -103,6 +105,7 @@ const CASES: [string, RefName, Expected][] = [
   ['standup every weekday 9:15', 'wed', { title: 'Standup', start: '2025-03-12T09:15', recurrence: { frequency: 'weekly', interval: 1, byWeekday: WEEKDAYS } }],
   ['every monday and wednesday at 6pm', 'wed', { start: '2025-03-12T18:00', recurrence: { frequency: 'weekly', interval: 1, byWeekday: [1, 3] } }],
   ['yoga on tuesdays and thursdays at 7pm', 'wed', { title: 'Yoga', start: '2025-03-13T19:00', recurrence: { frequency: 'weekly', interval: 1, byWeekday: [2, 4] } }],
+  ['Gym mon/wed/fri at 7am', 'wed', { title: 'Gym', start: '2025-03-14T07:00', recurrence: { frequency: 'weekly', interval: 1, byWeekday: [1, 3, 5] } }],
   ['team meeting every other friday at 2', 'wed', { title: 'Team meeting', start: '2025-03-14T14:00', recurrence: { frequency: 'weekly', interval: 2, byWeekday: [5] } }],
 
   // everyday phrases
