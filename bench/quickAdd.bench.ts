@@ -89,4 +89,8 @@ export async function run(): Promise<void> {
   const noStopWord = `Meet at ${'abcdefghij '.repeat(4)}!`;
   report('quickAdd.location.40-letters-no-stop-word', measure(() => extractNlpLocation(noStopWord)).median);
   report('quickAdd.parse.40-letters-no-stop-word', measure(() => parseNlpEvent(noStopWord, { defaultDate })).median);
+
+  // a pasted paragraph full of keywords must not freeze the editor
+  const pasted = `Notes ${'meet at the office in the morning at '.repeat(150)}`;
+  report('quickAdd.parse.pasted-paragraph-5700-chars', measure(() => parseNlpEvent(pasted, { defaultDate })).median);
 }

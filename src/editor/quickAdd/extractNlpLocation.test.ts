@@ -12,6 +12,7 @@ describe('extractNlpLocation', () => {
     ['Lunch @ Luigi\'s 1pm', 'Luigi\'s'],
     ['Meeting in Room 4B', 'Room 4B'],
     ['at Barnes & Noble', 'Barnes & Noble'],
+    ['Gala at the Grand Hall of the Royal Society of Arts tomorrow', 'Grand Hall of the Royal Society of Arts'],
     ['Lunch at Café Größenwahn tomorrow', 'Café Größenwahn'],
   ])('%j is at %j', (text, place) => {
     expect(extractNlpLocation(text)).toBe(place);

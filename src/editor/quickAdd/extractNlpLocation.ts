@@ -7,8 +7,11 @@ import { MONTH_WORD_RE, NLP_LOCATION_STOP_WORDS, WEEKDAY_WORD_RE } from './nlpTa
 
 /** A place word: letters of any script, then letters, digits and the marks names carry ("Tom's", "St.", "Rock-a-Bye"). */
 const PLACE_WORD = String.raw`(?:[\p{L}\p{M}][\p{L}\p{M}\p{N}'’.&-]*(?![\p{L}\p{M}\p{N}'’.&-])|&)`;
-/** Words joined lazily one at a time, so a long run without a stop word fails in linear steps. */
-const PLACE_RUN = String.raw`${PLACE_WORD}(?:\s+${PLACE_WORD})*?`;
+/**
+ * Words joined lazily one at a time, at most twelve: a run without a stop word
+ * fails in a few steps per keyword instead of backtracking over every split.
+ */
+const PLACE_RUN = String.raw`${PLACE_WORD}(?:\s+${PLACE_WORD}){0,11}?`;
 const STOP = `(?:${NLP_LOCATION_STOP_WORDS.join('|')})`;
 const NOT_WORD_BEFORE = String.raw`(?<![A-Za-z0-9_])`;
 const NOT_WORD_AFTER = String.raw`(?![A-Za-z0-9_])`;
@@ -87,7 +90,17 @@ const CUT_AT: readonly RegExp[] = [
 
 /** Words a place does not begin with: "in with Bob", "in order to", "at a time". */
 const NOT_A_PLACE_START = /^(?:with|for|to|and|or|about|from|by|of|on|at|in|order|case|advance|time|person|between|front|charge|touch|mind|progress)\b/i;
-const TRAILING_FILLER = /\s+(?:on|at|in|for|from|to|with|by|and|the|on\s+the)$/i;
+const TRAILING_FILLER = new Set(['on', 'at', 'in', 'for', 'from', 'to', 'with', 'by', 'and', 'the']);
+/** A place is a few words: longer candidates are cut here, so a pasted paragraph costs no more than a line. */
+const MAX_CANDIDATE = 120;
+/** Keyword places tried per rule, for the same reason. */
+const MAX_TRIES = 8;
+
+function withoutTrailingFiller(text: string): string {
+  const words = text.split(/\s+/);
+  while (words.length > 1 && TRAILING_FILLER.has(words[words.length - 1].toLowerCase())) words.pop();
+  return words.join(' ');
+}
 
 function cutPosition(candidate: string): number {
   let cut = candidate.length;
@@ -105,17 +118,18 @@ function withoutArticle(text: string): string {
 /** The place a candidate stands for, or nothing when it is a time, a length or only filler. */
 function cleanPlace(raw: string): string | undefined {
   let place = withoutArticle(raw.trim());
-  place = place.replace(/^[\s,]+|[\s,.!?;:]+$/g, '');
-  for (let m = TRAILING_FILLER.exec(place); m; m = TRAILING_FILLER.exec(place)) place = place.slice(0, m.index);
-  place = place.trim();
+  place = withoutTrailingFiller(place.replace(/^[\s,]+|[\s,.!?;:]+$/g, '')).trim();
   if (place.length < 2 || NOT_A_PLACE_START.test(place)) return undefined;
   if (TIME_LIKE.some((p) => p.test(place))) return undefined;
   return place;
 }
 
-function cutAndClean(candidate: string): string | undefined {
-  const trimmed = withoutArticle(candidate.trim());
-  return cleanPlace(trimmed.slice(0, cutPosition(trimmed)));
+/** `rest` is what follows a keyword; past MAX_CANDIDATE only a cut inside the window makes a place. */
+function cutAndClean(rest: string): string | undefined {
+  const window = withoutArticle((rest.length > MAX_CANDIDATE ? rest.slice(0, MAX_CANDIDATE) : rest).trim());
+  const cut = cutPosition(window);
+  if (rest.length > MAX_CANDIDATE && cut === window.length) return undefined;
+  return cleanPlace(window.slice(0, cut));
 }
 
 const HAS_KEYWORD = /\b(?:in|at)\b|@/i;
@@ -130,11 +144,12 @@ export function extractNlpLocation(text: string): string | undefined {
   for (const keyword of KEYWORDS) {
     const pattern = REST_AFTER[keyword];
     pattern.lastIndex = 0;
-    for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    let tries = 0;
+    for (let m = pattern.exec(text); m && tries < MAX_TRIES; m = pattern.exec(text), tries++) {
       const place = cutAndClean(text.slice(m.index + m[0].length));
       if (place) return place;
     }
   }
-  const tail = AT_TO_END.exec(text);
+  const tail = AT_TO_END.exec(text.slice(-MAX_CANDIDATE - 4));
   return tail ? cutAndClean(tail[1]) : undefined;
 }
