@@ -97,9 +97,9 @@ export class NlpEventParser {
     if (endDate && !isAllDay && endDate.getTime() <= startDate.getTime()) endDate = undefined;
     if (endDate) confidence = Math.min(1, confidence + 0.1);
 
-    // a stated range says the length better than any default
+    // a stated time range is the length, so the two never disagree
     let duration = length?.minutes ?? this.defaultDuration;
-    if (endDate && !isAllDay && !length) duration = Math.round((endDate.getTime() - startDate.getTime()) / 60_000);
+    if (endDate && !isAllDay) duration = Math.round((endDate.getTime() - startDate.getTime()) / 60_000);
     if (!endDate && !isAllDay) endDate = new Date(startDate.getTime() + duration * 60_000);
 
     const recurrence: NlpRecurrence | undefined = repeat ? { ...repeat.recurrence } : undefined;
