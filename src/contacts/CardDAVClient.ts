@@ -87,6 +87,10 @@ function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
+function isCollectionType(resourcetype: unknown): boolean {
+  return typeof resourcetype === 'object' && resourcetype !== null && 'collection' in resourcetype;
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -217,10 +221,23 @@ export class CardDAVClient {
     return { ...contact, url, ...(normalized ? { etag: normalized } : {}) };
   }
 
+  /**
+   * The member resources of a book, by a Depth-1 PROPFIND. A filtered
+   * addressbook-query would do too, but some servers fail on any filter.
+   */
+  private async listMemberUrls(davBook: DAVAddressBook): Promise<string[]> {
+    const answers = await this.getClient().propfind({ url: davBook.url, props: { 'd:getetag': {}, 'd:resourcetype': {} }, depth: '1' });
+    return answers
+      .filter((a) => a.ok && a.href && !isCollectionType(a.props?.resourcetype))
+      .map((a) => new URL(a.href as string, davBook.url).href)
+      .filter((url) => !sameCollection(url, davBook.url));
+  }
+
   async fetchContacts(book: AddressBook): Promise<Contact[]> {
     assertOnline();
     const davBook = await this.requireDavAddressBook(book);
-    const cards = await this.getClient().fetchVCards({ addressBook: davBook });
+    const members = await this.listMemberUrls(davBook);
+    const cards = members.length > 0 ? await this.getClient().fetchVCards({ addressBook: davBook, objectUrls: members }) : [];
     const contacts: Contact[] = [];
     for (const card of cards) {
       if (typeof card.data !== 'string' || !card.data.trim()) continue;
