@@ -16,3 +16,8 @@ export function isWebAddress(photo: string | null | undefined): boolean {
 export function displayablePhoto(photo: string | null | undefined): string | null {
   return typeof photo === 'string' && /^data:image\/[a-z0-9.+-]+[;,]/i.test(photo) ? photo : null;
 }
+
+/** A restored contact whose photo is still in the photo database: it must not be written to a server yet. */
+export function isPhotoAwaitingRestore(contact: { photo: string | null; photoAwaitingRestore?: boolean }): boolean {
+  return contact.photoAwaitingRestore === true && !contact.photo;
+}
