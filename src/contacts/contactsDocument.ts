@@ -3,9 +3,9 @@
  * "orvale-contacts" holds contacts, address books and the queue only, with
  * data-URL photos left to the photo database and no raw vCard text.
  */
-import { contactKey } from './contactKey';
 import { isDataUrl } from './contactPhoto';
 import type { AddressBook, Contact, ContactPendingChange } from './contactTypes';
+import { isOnlyOnThisDevice } from './localOnlyContacts';
 import { queuedContactKeys } from './pendingChanges';
 
 export const CONTACTS_STORAGE_KEY = 'orvale-contacts';
@@ -71,11 +71,6 @@ export function restoreContactsDocument(persisted: unknown): PersistedContacts {
   };
 }
 
-/** True for a server copy that the next full read of its book gives back. */
-function readableAgain(contact: Contact, queued: ReadonlySet<string>): boolean {
-  return contact.url !== '' && contact.syncStatus !== 'pending' && contact.syncStatus !== 'failed' && !queued.has(contactKey(contact));
-}
-
 /**
  * The document to store when the whole one does not fit: the queue and every
  * contact that exists only here are kept; server copies are left out, and
@@ -85,7 +80,7 @@ export function withoutServerCopies(state: PersistedContacts): PersistedContacts
   const queued = queuedContactKeys(state.pendingChanges);
   const dropped = new Set<string>();
   const contacts = state.contacts.filter((c) => {
-    if (!readableAgain(c, queued)) return true;
+    if (isOnlyOnThisDevice(c, queued)) return true;
     dropped.add(c.addressBookId);
     return false;
   });

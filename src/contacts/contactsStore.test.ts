@@ -37,6 +37,15 @@ describe('contacts are identified by address book and UID', () => {
     expect(before.note).toBe('');
   });
 
+  it('keeps a contact whose photo is not restored yet marked through a whole-record save, until a new photo is set', () => {
+    const ref = { id: 'p', addressBookId: 'book-1' };
+    store().addContact(makeContact({ ...ref, photoAwaitingRestore: true }));
+    store().updateContact(ref, { ...store().getContact(ref)!, note: 'edited' });
+    expect(store().getContact(ref)?.photoAwaitingRestore).toBe(true);
+    store().updateContact(ref, { photo: 'data:image/jpeg;base64,/9j/' });
+    expect(store().getContact(ref)).not.toHaveProperty('photoAwaitingRestore');
+  });
+
   it('selects, and clears the selection of, the one contact deleted', () => {
     store().setSelectedContactId('same-uid', 'book-2');
     expect(store().getSelectedContact()?.displayName).toBe('Home copy');

@@ -92,8 +92,8 @@ export interface ContactsState extends PersistedContacts {
 
 function patched(contact: Contact, patch: ContactPatch): Contact {
   const next: Contact = { ...contact, ...patch, id: contact.id, addressBookId: contact.addressBookId };
-  // A photo set by the user replaces one still waiting in the photo database.
-  if ('photo' in patch) delete next.photoAwaitingRestore;
+  // A new photo replaces one still waiting in the photo database; a whole-record save of the unrestored copy does not.
+  if (patch.photo) delete next.photoAwaitingRestore;
   return next;
 }
 

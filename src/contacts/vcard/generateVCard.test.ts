@@ -178,6 +178,13 @@ describe('writing back a card read from another client', () => {
     expect(modelled(reread(text))).toEqual(modelled(edited));
   });
 
+  it('writes a photo given as a web address back as it came', () => {
+    const line = 'PHOTO;MEDIATYPE=image/jpeg:https://example.com/anna.jpg';
+    const read = parseVCard(['BEGIN:VCARD', 'VERSION:4.0', 'UID:u-1', line, 'END:VCARD'].join('\r\n'), 'b', 'a');
+    expect(read.photo).toBe('https://example.com/anna.jpg');
+    expect(lines(generateVCard(read, '4.0'))).toContain(line);
+  });
+
   it('writes a changed value in its own form instead of the stale original', () => {
     const text = generateVCard({ ...anna(), familyName: 'Neumann' }, '4.0');
     expect(lines(text)).toContain('N:Neumann;Anna;;Dr.;');
