@@ -7,7 +7,7 @@
  * unchanged.
  */
 import ICAL from 'ical.js';
-import { parseTimeText } from '../time';
+import { itemTimeToMs, parseTimeText } from '../time';
 import type { EventReminder, ReminderMethod } from '../types';
 import { randomUUID } from '../uuid';
 import { param, textValue, type JCalComponent, type JCalProperty } from './jcal';
@@ -52,8 +52,8 @@ export type AlarmReading =
 
 const DURATION_RE = /^[+-]?P(?:\d+W)?(?:\d+D)?(?:T(?:\d+H)?(?:\d+M)?(?:\d+S)?)?$/;
 
-/** Reads one VALARM of an event whose start is `startMs`. */
-export function readAlarm(alarm: JCalComponent, startMs: number, title: string): AlarmReading {
+/** Reads one VALARM of an event that starts at `start`. */
+export function readAlarm(alarm: JCalComponent, start: { text: string; isAllDay: boolean; timezone?: string }, title: string): AlarmReading {
   let trigger: JCalProperty | undefined;
   let action: string | undefined;
   for (const p of alarm[1]) {
@@ -63,12 +63,13 @@ export function readAlarm(alarm: JCalComponent, startMs: number, title: string):
   if (!trigger || action === 'NONE') return { kind: 'kept' };
   const value = textValue(trigger) ?? '';
   let minutes: number;
-  let absolute = false;
+  // Set only for an absolute trigger, whose reading depends on the start.
+  let startMs: number | undefined;
   if (trigger[2] === 'date-time') {
     const at = parseTimeText(value);
+    startMs = itemTimeToMs(start.text, start.isAllDay, start.timezone);
     if (Number.isNaN(at) || Number.isNaN(startMs) || at > startMs) return { kind: 'kept' };
     minutes = Math.round((startMs - at) / 60000);
-    absolute = true;
   } else {
     const related = param(trigger, 'related')?.toUpperCase();
     if (related === 'END' || !DURATION_RE.test(value)) return { kind: 'kept' };
@@ -83,7 +84,7 @@ export function readAlarm(alarm: JCalComponent, startMs: number, title: string):
   }
   const method = methodOf(action);
   const reminder: EventReminder = { id: randomUUID(), minutesBefore: minutes, method };
-  return { kind: 'reminder', reminder, as: reminderAs(reminder, absolute ? startMs : undefined), plain: !absolute && isPlain(alarm, reminder, title) };
+  return { kind: 'reminder', reminder, as: reminderAs(reminder, startMs), plain: startMs === undefined && isPlain(alarm, reminder, title) };
 }
 
 /** True when `buildAlarm` would write this very alarm. */

@@ -2,35 +2,58 @@
 import type { JCalComponent, JCalProperty } from './jcal';
 import type { KeptCollector } from './kept';
 
-export interface SortedProperties {
-  /** The first property of each single-valued modelled name. */
-  first: Record<string, JCalProperty | undefined>;
-  /** Every property of each multi-valued modelled name. */
-  all: Record<string, JCalProperty[]>;
+/**
+ * Which names a component's reader models: single-valued ones (a repeat goes
+ * to the kept part), multi-valued ones, and ones rebuilt on every write (such
+ * as DTSTAMP, dropped). Made once per component kind.
+ */
+export interface PropertyPlan {
+  readonly index: Readonly<Record<string, number>>;
+  readonly singles: number;
 }
 
-/**
- * Splits the properties: modelled single-valued names (a repeat goes to the
- * kept part), modelled multi-valued names, names rebuilt on every write
- * (`rebuilt`, such as DTSTAMP, dropped), and everything else to `keep`.
- */
-export function sortProperties(
-  component: JCalComponent,
-  single: ReadonlySet<string>,
-  multi: ReadonlySet<string>,
-  rebuilt: ReadonlySet<string>,
-  keep: KeptCollector,
-): SortedProperties {
-  const first: Record<string, JCalProperty | undefined> = {};
-  const all: Record<string, JCalProperty[]> = {};
-  for (const name of multi) all[name] = [];
-  for (const p of component[1]) {
-    const name = p[0];
-    if (single.has(name)) {
-      if (first[name]) keep.property(p);
-      else first[name] = p;
-    } else if (multi.has(name)) all[name].push(p);
-    else if (!rebuilt.has(name)) keep.property(p);
+const MULTI_BASE = 1000;
+const REBUILT = -1;
+
+export function propertyPlan(single: readonly string[], multi: readonly string[], rebuilt: readonly string[]): PropertyPlan {
+  const index: Record<string, number> = Object.create(null);
+  single.forEach((name, i) => (index[name] = i));
+  multi.forEach((name, i) => (index[name] = MULTI_BASE + i));
+  for (const name of rebuilt) index[name] = REBUILT;
+  return { index, singles: single.length };
+}
+
+export interface SortedProperties {
+  readonly plan: PropertyPlan;
+  readonly first: (JCalProperty | undefined)[];
+  readonly many: (JCalProperty[] | undefined)[];
+}
+
+/** Splits the properties by the plan; everything it does not name goes to `keep`. */
+export function sortProperties(component: JCalComponent, plan: PropertyPlan, keep: KeptCollector): SortedProperties {
+  const first: (JCalProperty | undefined)[] = new Array(plan.singles);
+  const many: (JCalProperty[] | undefined)[] = [];
+  const props = component[1];
+  for (let k = 0; k < props.length; k++) {
+    const p = props[k];
+    const i = plan.index[p[0]];
+    if (i === undefined) keep.property(p);
+    else if (i === REBUILT) continue;
+    else if (i >= MULTI_BASE) (many[i - MULTI_BASE] ??= []).push(p);
+    else if (first[i] === undefined) first[i] = p;
+    else keep.property(p);
   }
-  return { first, all };
+  return { plan, first, many };
+}
+
+const NONE: readonly JCalProperty[] = [];
+
+/** The first property of the single-valued name at `index` (its place in the plan's list). */
+export function firstAt(sorted: SortedProperties, index: number): JCalProperty | undefined {
+  return sorted.first[index];
+}
+
+/** Every property of the multi-valued name at `index` in the plan's list (an empty list when there is none). */
+export function allAt(sorted: SortedProperties, index: number): readonly JCalProperty[] {
+  return sorted.many[index] ?? NONE;
 }

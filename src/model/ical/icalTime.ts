@@ -5,7 +5,6 @@
  */
 import ICAL from 'ical.js';
 import {
-  formatWallClock,
   hasZoneDesignator,
   msToInstant,
   msToWallClockText,
@@ -31,12 +30,61 @@ export interface TimeReading {
 // empty fields for missing seconds: both are read leniently.
 const JCAL_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2})?:(\d{2})?:(\d{2})?(Z)?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) return 29;
+  return MONTH_DAYS[month - 1];
+}
+
+function digit(text: string, i: number): number {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : NaN;
+}
+
+function twoDigits(text: string, i: number): number {
+  return digit(text, i) * 10 + digit(text, i + 1);
+}
+
+/**
+ * The common shapes, read without a regular expression (a 10,000-event text
+ * has tens of thousands of them): "yyyy-MM-dd", "yyyy-MM-ddTHH:mm:ss" and
+ * the same with "Z". Anything else, or a field out of range, gives null.
+ */
+function readCommonShape(value: string, rawTzid: string | undefined, ctx: ZoneContext): TimeReading | null {
+  const n = value.length;
+  if ((n !== 10 && n !== 19 && n !== 20) || value[4] !== '-' || value[7] !== '-') return null;
+  const year = twoDigits(value, 0) * 100 + twoDigits(value, 2);
+  const month = twoDigits(value, 5);
+  const day = twoDigits(value, 8);
+  if (!(year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return null;
+  if (n === 10) return { text: value, isDate: true };
+  if (value[10] !== 'T' || value[13] !== ':' || value[16] !== ':') return null;
+  const hour = twoDigits(value, 11);
+  const minute = twoDigits(value, 14);
+  const second = twoDigits(value, 17);
+  if (!(hour <= 23 && minute <= 59 && second <= 59)) return null;
+  if (n === 20) return value[19] === 'Z' ? { text: `${value.slice(0, 19)}.000Z`, isDate: false } : null;
+  if (rawTzid === undefined) return { text: value, isDate: false };
+  const iana = normalizeZone(rawTzid);
+  if (iana) return { text: value, isDate: false, tzid: iana };
+  const ms = instantInTextZone(ctx, rawTzid, { year, month, day, hour, minute, second, millisecond: 0 });
+  return ms === undefined ? { text: value, isDate: false } : { text: msToInstant(ms), isDate: false };
+}
+
+/** Whether a time text is an instant; the common shapes are told apart without a regular expression. */
+export function isInstantText(text: string): boolean {
+  const last = text.charCodeAt(text.length - 1);
+  if (last === 90 || last === 122) return text.length > 10;
+  return text.length > 19 && hasZoneDesignator(text);
 }
 
 /** Reads one parsed time value; throws when it is no time. */
 export function readTimeValue(value: unknown, rawTzid: string | undefined, ctx: ZoneContext = EMPTY_ZONE_CONTEXT): TimeReading {
+  if (typeof value === 'string') {
+    const common = readCommonShape(value, rawTzid, ctx);
+    if (common) return common;
+  }
   const m = typeof value === 'string' ? JCAL_TIME_RE.exec(value) : null;
   if (!m) throw new Error(`Unreadable time value: ${String(value)}`);
   const year = +m[1];
@@ -47,8 +95,9 @@ export function readTimeValue(value: unknown, rawTzid: string | undefined, ctx: 
   if (m[4] === undefined && m[5] === undefined && m[6] === undefined) return { text: date, isDate: true };
   const w: WallClock = { year, month, day, hour: +(m[4] ?? 0), minute: +(m[5] ?? 0), second: Math.min(+(m[6] ?? 0), 59), millisecond: 0 };
   if (w.hour > 23 || w.minute > 59) throw new Error(`Unreadable time value: ${String(value)}`);
-  if (m[7]) return { text: msToInstant(Date.UTC(year, month - 1, day, w.hour, w.minute, w.second)), isDate: false };
-  const wall = formatWallClock(w);
+  const wall = `${date}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+  // The fields are checked above, so the instant's text can be written directly.
+  if (m[7]) return { text: `${wall}.000Z`, isDate: false };
   if (rawTzid === undefined) return { text: wall, isDate: false };
   const iana = normalizeZone(rawTzid);
   if (iana) return { text: wall, isDate: false, tzid: iana };
@@ -72,15 +121,16 @@ export function readingToMs(r: TimeReading): number {
  * start's zone, an instant, or (for a floating start) as it stands. A DTEND in
  * another zone than DTSTART is converted, never re-read in the start's zone.
  */
-export function alignToStart(r: TimeReading, start: TimeReading): string {
+export function alignToStart(r: TimeReading, startText: string, startZone: string | undefined): string {
   const text = r.isDate ? `${r.text}T00:00:00` : r.text;
-  const isInstant = hasZoneDesignator(text);
-  if (start.tzid) {
-    if (r.tzid === start.tzid || (!r.tzid && !isInstant)) return text;
-    return msToWallClockText(parseTimeText(text, r.tzid), start.tzid);
+  if (startZone) {
+    if (r.tzid === startZone) return text;
+    const isInstant = isInstantText(text);
+    if (!r.tzid && !isInstant) return text;
+    return msToWallClockText(parseTimeText(text, r.tzid), startZone);
   }
-  if (hasZoneDesignator(start.text)) {
-    if (isInstant || !r.tzid) return text;
+  if (isInstantText(startText)) {
+    if (!r.tzid || isInstantText(text)) return text;
     return msToInstant(parseTimeText(text, r.tzid));
   }
   return text;
@@ -197,7 +247,7 @@ export function endFromDuration(start: TimeReading, timezone: string | undefined
     const total = nominalDays + Math.ceil(exactMs / 86_400_000);
     return total > 0 ? shiftDateKey(start.text, total - 1) : start.text;
   }
-  if (hasZoneDesignator(start.text)) return msToInstant(parseTimeText(start.text) + nominalDays * 86_400_000 + exactMs);
+  if (isInstantText(start.text)) return msToInstant(parseTimeText(start.text) + nominalDays * 86_400_000 + exactMs);
   // Wall clock: shift the date, then add the exact part in the zone (or as plain arithmetic when floating).
   const shifted = `${shiftDateKey(start.text, nominalDays)}${start.text.slice(10)}`;
   if (!exactMs) return shifted;

@@ -5,7 +5,6 @@
  * zone lookup scans every sibling component for each TZID.
  */
 import ICAL from 'ical.js';
-import { unfoldICSLines } from './folding';
 
 export type JCalParams = Record<string, string | string[]>;
 /** A property: [name, parameters, value type, ...values]. */
@@ -38,9 +37,14 @@ export function propertyLine(p: JCalProperty): string {
   return ICAL.stringify.property(p, ICALENDAR_DESIGN, true);
 }
 
-/** The component as unfolded content lines joined by "\n". */
+/** The component as unfolded content lines joined by "\n" (ical.js would fold them). */
 export function componentLines(c: JCalComponent): string {
-  return unfoldICSLines(ICAL.stringify.component(c, ICALENDAR_DESIGN)).replace(/\r\n/g, '\n');
+  const name = c[0].toUpperCase();
+  const lines = [`BEGIN:${name}`];
+  for (const p of c[1]) lines.push(propertyLine(p));
+  for (const sub of c[2]) lines.push(componentLines(sub));
+  lines.push(`END:${name}`);
+  return lines.join('\n');
 }
 
 /**

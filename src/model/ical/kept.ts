@@ -9,18 +9,6 @@ import type { CalendarEvent, IcalKept, IcalOriginal } from '../types';
 import { componentLines, parseContentLines, propertyLine, type JCalComponent, type JCalProperty } from './jcal';
 import { keepableZone, type ZoneContext } from './zones';
 
-export interface KeptCollector {
-  /** A property the record does not model. */
-  property(p: JCalProperty): void;
-  /** A subcomponent the record does not model (an alarm of a task, an X- component). */
-  component(c: JCalComponent): void;
-  /** Modelled properties in a form the record cannot reproduce, with the record values they were read as. */
-  original(key: string, as: string, props: readonly JCalProperty[] | JCalComponent): void;
-  /** A property that was absent where the writer would add one, while the record reads `as`. */
-  absent(key: string, as: string): void;
-  result(): IcalKept | undefined;
-}
-
 function keepableComponent(c: JCalComponent, ctx: ZoneContext, zones: Map<string, string>): JCalComponent {
   let changed = false;
   const props = c[1].map((p) => {
@@ -36,36 +24,54 @@ function keepableComponent(c: JCalComponent, ctx: ZoneContext, zones: Map<string
   return changed ? [c[0], props, comps] : c;
 }
 
-export function createKeptCollector(ctx: ZoneContext): KeptCollector {
-  const lines: string[] = [];
-  const originals: IcalOriginal[] = [];
-  const zones = new Map<string, string>();
-  return {
-    property(p) {
-      lines.push(propertyLine(keepableZone(p, ctx, zones)));
-    },
-    component(c) {
-      lines.push(componentLines(keepableComponent(c, ctx, zones)));
-    },
-    original(key, as, props) {
-      const text =
-        typeof props[0] === 'string'
-          ? componentLines(keepableComponent(props as JCalComponent, ctx, zones))
-          : (props as readonly JCalProperty[]).map((p) => propertyLine(keepableZone(p, ctx, zones))).join('\n');
-      originals.push({ key, as, text });
-    },
-    absent(key, as) {
-      originals.push({ key, as, text: '' });
-    },
-    result() {
-      if (lines.length === 0 && originals.length === 0) return undefined;
-      const kept: IcalKept = {};
-      if (lines.length > 0) kept.lines = lines.join('\n');
-      if (originals.length > 0) kept.originals = originals;
-      if (zones.size > 0) kept.timezones = [...zones.values()].join('\n');
-      return kept;
-    },
-  };
+/**
+ * Collects the kept part of one component while it is read. A class, so that
+ * reading 10,000 components allocates one small object each and the lists
+ * only where something is kept.
+ */
+export class KeptCollector {
+  private lines: string[] | undefined;
+  private originals: IcalOriginal[] | undefined;
+  private zones: Map<string, string> | undefined;
+
+  constructor(private readonly ctx: ZoneContext) {}
+
+  private zoneMap(): Map<string, string> {
+    return (this.zones ??= new Map());
+  }
+
+  /** A property the record does not model. */
+  property(p: JCalProperty): void {
+    (this.lines ??= []).push(propertyLine(keepableZone(p, this.ctx, this.zoneMap())));
+  }
+
+  /** A subcomponent the record does not model (an alarm of a task, an X- component). */
+  component(c: JCalComponent): void {
+    (this.lines ??= []).push(componentLines(keepableComponent(c, this.ctx, this.zoneMap())));
+  }
+
+  /** Modelled properties (or one alarm) in a form the record cannot reproduce, with the record values they were read as. */
+  original(key: string, as: string, props: readonly JCalProperty[] | JCalComponent): void {
+    const text =
+      typeof props[0] === 'string'
+        ? componentLines(keepableComponent(props as JCalComponent, this.ctx, this.zoneMap()))
+        : (props as readonly JCalProperty[]).map((p) => propertyLine(keepableZone(p, this.ctx, this.zoneMap()))).join('\n');
+    (this.originals ??= []).push({ key, as, text });
+  }
+
+  /** A property that was absent where the writer would add one, while the record reads `as`. */
+  absent(key: string, as: string): void {
+    (this.originals ??= []).push({ key, as, text: '' });
+  }
+
+  result(): IcalKept | undefined {
+    if (!this.lines && !this.originals) return undefined;
+    const kept: IcalKept = {};
+    if (this.lines) kept.lines = this.lines.join('\n');
+    if (this.originals) kept.originals = this.originals;
+    if (this.zones && this.zones.size > 0) kept.timezones = [...this.zones.values()].join('\n');
+    return kept;
+  }
 }
 
 export function findOriginal(item: Pick<CalendarEvent, 'icalKept'>, key: string): IcalOriginal | undefined {

@@ -50,25 +50,31 @@ export function readICS(text: string, calendarId: string, kinds: readonly ItemCo
   if (!text || !text.trim()) return { items: [], failures: [] };
   const { roots, failures } = rootsOf(text);
   const zones = createZoneContext(roots.filter((r) => r[0] === 'vcalendar'));
-  const components: JCalComponent[] = [];
-  for (const root of roots) {
-    if (root[0] === 'vcalendar') components.push(...root[2]);
-    else components.push(root);
-  }
-  const items: CalendarEvent[] = [];
-  for (const kind of kinds) {
-    const parse = PARSERS[kind];
-    for (const c of components) {
-      if (c[0] !== kind) continue;
-      try {
-        items.push(parse(c, calendarId, zones));
-      } catch (error) {
-        console.warn(`Failed to parse ${kind}:`, error);
-        failures.push({ component: kind.toUpperCase(), uid: uidOf(c), message: error instanceof Error ? error.message : String(error) });
-      }
+  const byKind = new Map<string, CalendarEvent[]>(kinds.map((kind) => [kind, []]));
+  const read = (list: (JCalComponent | undefined)[], i: number) => {
+    const c = list[i]!;
+    // Dropping each component once read keeps the parsed tree from being
+    // copied by the collector while the rest is read.
+    list[i] = undefined;
+    const items = byKind.get(c[0]);
+    if (!items) return;
+    try {
+      items.push(PARSERS[c[0] as ItemComponentName](c, calendarId, zones));
+    } catch (error) {
+      console.warn(`Failed to parse ${c[0]}:`, error);
+      failures.push({ component: c[0].toUpperCase(), uid: uidOf(c), message: error instanceof Error ? error.message : String(error) });
+    }
+  };
+  for (let r = 0; r < roots.length; r++) {
+    const root = roots[r];
+    if (root[0] === 'vcalendar') {
+      const subs = root[2] as (JCalComponent | undefined)[];
+      for (let i = 0; i < subs.length; i++) read(subs, i);
+    } else {
+      read(roots, r);
     }
   }
-  return { items, failures };
+  return { items: kinds.flatMap((kind) => byKind.get(kind)!), failures };
 }
 
 export function parseEventsFromICS(text: string, calendarId: string): CalendarEvent[] {

@@ -3,7 +3,8 @@
  * writer build the same text from the same fields, so an original is used
  * again exactly while those fields are unchanged.
  */
-import { hasZoneDesignator, normalizeZone } from '../time';
+import { normalizeZone } from '../time';
+import { isInstantText } from './icalTime';
 import { param, type JCalProperty } from './jcal';
 
 export function timeAs(text: string | undefined, timezone: string | undefined, isAllDay: boolean): string {
@@ -14,7 +15,7 @@ export function listAs(list: readonly string[] | undefined): string {
   return JSON.stringify(list ?? []);
 }
 
-const ISO_INSTANT_RE = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})(?:\.\d+)?Z$/;
+const ISO_INSTANT_RE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?Z$/;
 
 /**
  * True when writing `text` (as a DATE when `asDate`, else in `timezone`)
@@ -27,9 +28,9 @@ export function writesBack(p: JCalProperty, text: string, asDate: boolean, timez
   const tzid = param(p, 'tzid');
   if (asDate) return p[2] === 'date' && value === text.slice(0, 10) && tzid === undefined;
   if (p[2] !== 'date-time') return false;
-  if (hasZoneDesignator(text)) {
-    const m = ISO_INSTANT_RE.exec(text);
-    return !!m && value === `${m[1]}Z` && tzid === undefined;
+  if (isInstantText(text)) {
+    // Written to the second: "2024-05-01T09:00:00.000Z" goes out as "…T09:00:00Z".
+    return tzid === undefined && typeof value === 'string' && value.length === 20 && ISO_INSTANT_RE.test(text) && text.startsWith(value.slice(0, 19));
   }
   const zone = normalizeZone(timezone);
   return !!zone && tzid === zone && value === text;

@@ -3,17 +3,31 @@ import ICAL from 'ical.js';
 import { normalizeRRuleUntil, parseRRuleString, recurrenceToRRule } from '../recurrence';
 import { hasZoneDesignator, isDateOnlyText } from '../time';
 import type { CalendarEvent, RecurrenceRule } from '../types';
-import { param, propertyLine, type JCalProperty } from './jcal';
-import { alignToStart, readTimeValue, timeValueFor, dateValueOf, type TimeReading } from './icalTime';
+import { hasParams, param, propertyLine, type JCalProperty } from './jcal';
+import { alignToStart, dateValueOf, readTimeValue, timeValueFor } from './icalTime';
 import { writesBack } from './readsAs';
 import type { ZoneContext } from './zones';
+
+// Feeds repeat the same few rules thousands of times; records are never
+// changed in place, so items may share one parsed rule.
+const parsedRules = new Map<string, RecurrenceRule>();
+
+function parseRuleCached(text: string): RecurrenceRule {
+  let rule = parsedRules.get(text);
+  if (!rule) {
+    if (parsedRules.size >= 512) parsedRules.clear();
+    rule = parseRRuleString(text);
+    parsedRules.set(text, rule);
+  }
+  return rule;
+}
 
 /** The RRULE value as printed (without "RRULE:") and its structured parse. */
 export function readRRule(p: JCalProperty | undefined): { rruleString?: string; recurrence?: RecurrenceRule } {
   if (!p) return {};
-  const line = propertyLine([p[0], {}, p[2], ...p.slice(3)] as JCalProperty);
+  const line = propertyLine(hasParams(p) ? ([p[0], {}, p[2], ...p.slice(3)] as JCalProperty) : p);
   const rruleString = line.slice(line.indexOf(':') + 1);
-  return { rruleString, recurrence: parseRRuleString(rruleString) };
+  return { rruleString, recurrence: parseRuleCached(rruleString) };
 }
 
 /** How the item's start reads: the form excluded dates and recurrence ids are put in. */
@@ -23,13 +37,17 @@ export interface StartForm {
   timezone?: string;
 }
 
-/** One time value of an exclusion or recurrence id, in the form of the item's start. */
+/**
+ * One time value of an exclusion or recurrence id. Dates and instants stand as
+ * they are; a wall clock in another zone than the start's is converted into the
+ * start's zone (its digits mean nothing there).
+ */
 export function readInStartForm(value: unknown, rawTzid: string | undefined, start: StartForm, ctx: ZoneContext): string {
   const r = readTimeValue(value, rawTzid, ctx);
   if (r.isDate) return r.text;
   if (start.isAllDay) return r.text.slice(0, 10);
-  const like: TimeReading = { text: start.text, isDate: false, tzid: start.timezone };
-  return alignToStart(r, like);
+  if (!r.tzid) return r.text;
+  return alignToStart(r, start.text, start.timezone);
 }
 
 /**

@@ -1,12 +1,12 @@
 /** VEVENT ↔ `CalendarEvent`. */
 import ICAL from 'ical.js';
-import { datePart, hasZoneDesignator, isDateOnlyText, itemTimeToMs } from '../time';
+import { datePart, isDateOnlyText, itemTimeToMs } from '../time';
 import type { CalendarEvent, EventAttachment, EventReminder } from '../types';
 import { randomUUID } from '../uuid';
 import { buildAlarm, readAlarm } from './alarms';
 import { addAttachments, readAttachment } from './attachments';
 import { readCategories } from './categories';
-import { sortProperties } from './componentReader';
+import { allAt, firstAt, propertyPlan, sortProperties } from './componentReader';
 import {
   addIdentity,
   contextFor,
@@ -19,15 +19,15 @@ import {
   writeRecurrenceId,
   writeText,
 } from './commonProps';
-import { alignToStart, endFromDuration, readTimeProp, shiftDateKey, writeTimeProperty } from './icalTime';
+import { alignToStart, endFromDuration, isInstantText, readTimeProp, shiftDateKey, writeTimeProperty } from './icalTime';
 import { hasParams, textValue, type JCalComponent, type JCalProperty } from './jcal';
-import { addKeptLines, createKeptCollector, originalComponent, writeOriginal, type KeptCollector } from './kept';
+import { addKeptLines, KeptCollector, originalComponent, writeOriginal } from './kept';
 import { listAs, timeAs, writesBack } from './readsAs';
 import { readExDates, readRecurrenceId, readRRule, writeRRule, type StartForm } from './rules';
 import { formatTravelDuration, parseTravelDuration } from './travelDuration';
 import type { ZoneContext } from './zones';
 
-const SINGLE = new Set([
+const SINGLE = [
   'uid',
   'summary',
   'description',
@@ -44,9 +44,31 @@ const SINGLE = new Set([
   'created',
   'last-modified',
   'x-apple-travel-duration',
-]);
-const MULTI = new Set(['exdate', 'categories', 'attach']);
-const REBUILT = new Set(['dtstamp']);
+] as const;
+const MULTI = ['exdate', 'categories', 'attach'] as const;
+const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
+const one = (name: (typeof SINGLE)[number]) => SINGLE.indexOf(name);
+const many = (name: (typeof MULTI)[number]) => MULTI.indexOf(name);
+const I_CREATED = one('created');
+const I_DESCRIPTION = one('description');
+const I_DTEND = one('dtend');
+const I_DTSTART = one('dtstart');
+const I_DURATION = one('duration');
+const I_LAST_MODIFIED = one('last-modified');
+const I_LOCATION = one('location');
+const I_RECURRENCE_ID = one('recurrence-id');
+const I_RRULE = one('rrule');
+const I_SEQUENCE = one('sequence');
+const I_STATUS = one('status');
+const I_SUMMARY = one('summary');
+const I_TRANSP = one('transp');
+const I_UID = one('uid');
+const I_URL = one('url');
+const I_X_APPLE_TRAVEL_DURATION = one('x-apple-travel-duration');
+const M_ATTACH = many('attach');
+const M_CATEGORIES = many('categories');
+const M_EXDATE = many('exdate');
+
 
 function readTravel(p: JCalProperty | undefined, keep: KeptCollector): number | undefined {
   if (!p) return undefined;
@@ -61,59 +83,76 @@ function readTravel(p: JCalProperty | undefined, keep: KeptCollector): number | 
 export function parseVEvent(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
   const jcal = toJCal(component);
   const zoneCtx = contextFor(component, zones);
-  const keep = createKeptCollector(zoneCtx);
-  const { first, all } = sortProperties(jcal, SINGLE, MULTI, REBUILT, keep);
+  const keep = new KeptCollector(zoneCtx);
+  const sorted = sortProperties(jcal, PLAN, keep);
+  const createdProp = firstAt(sorted, I_CREATED);
+  const descriptionProp = firstAt(sorted, I_DESCRIPTION);
+  const dtendProp = firstAt(sorted, I_DTEND);
+  const dtstartProp = firstAt(sorted, I_DTSTART);
+  const durationProp = firstAt(sorted, I_DURATION);
+  const lastModifiedProp = firstAt(sorted, I_LAST_MODIFIED);
+  const locationProp = firstAt(sorted, I_LOCATION);
+  const recurrenceIdProp = firstAt(sorted, I_RECURRENCE_ID);
+  const rruleProp = firstAt(sorted, I_RRULE);
+  const sequenceProp = firstAt(sorted, I_SEQUENCE);
+  const statusProp = firstAt(sorted, I_STATUS);
+  const summaryProp = firstAt(sorted, I_SUMMARY);
+  const transpProp = firstAt(sorted, I_TRANSP);
+  const uidProp = firstAt(sorted, I_UID);
+  const urlProp = firstAt(sorted, I_URL);
+  const xAppleTravelDurationProp = firstAt(sorted, I_X_APPLE_TRAVEL_DURATION);
+  const attachProps = allAt(sorted, M_ATTACH);
+  const categoriesProps = allAt(sorted, M_CATEGORIES);
+  const exdateProps = allAt(sorted, M_EXDATE);
 
-  if (!first.dtstart) throw new Error('VEVENT has no DTSTART');
-  const start = readTimeProp(first.dtstart, zoneCtx);
+  if (!dtstartProp) throw new Error('VEVENT has no DTSTART');
+  const start = readTimeProp(dtstartProp, zoneCtx);
   const isAllDay = start.isDate;
   let timezone = start.tzid;
   let end: string;
-  if (first.dtend) {
-    const e = readTimeProp(first.dtend, zoneCtx);
+  if (dtendProp) {
+    const e = readTimeProp(dtendProp, zoneCtx);
     if (isAllDay) {
       const endsAtMidnight = e.isDate || e.text.slice(11, 19) === '00:00:00';
       const last = shiftDateKey(e.text.slice(0, 10), endsAtMidnight ? -1 : 0);
       end = last < start.text ? start.text : last;
     } else {
       // A floating start takes the end's zone; any other start keeps its own.
-      if (!timezone && !hasZoneDesignator(start.text) && e.tzid) timezone = e.tzid;
-      end = alignToStart(e, { ...start, tzid: timezone });
+      if (!timezone && !isInstantText(start.text) && e.tzid) timezone = e.tzid;
+      end = alignToStart(e, start.text, timezone);
     }
-    if (!writesBack(first.dtend, isAllDay ? shiftDateKey(end, 1) : end, isAllDay, timezone)) keep.original('DTEND', timeAs(end, timezone, isAllDay), [first.dtend]);
-  } else if (first.duration) {
-    end = endFromDuration(start, timezone, textValue(first.duration) ?? '');
-    keep.original('DURATION', `${timeAs(start.text, timezone, isAllDay)}>${end}`, [first.duration]);
+    if (!writesBack(dtendProp, isAllDay ? shiftDateKey(end, 1) : end, isAllDay, timezone)) keep.original('DTEND', timeAs(end, timezone, isAllDay), [dtendProp]);
+  } else if (durationProp) {
+    end = endFromDuration(start, timezone, textValue(durationProp) ?? '');
+    keep.original('DURATION', `${timeAs(start.text, timezone, isAllDay)}>${end}`, [durationProp]);
   } else {
     end = start.text;
     keep.absent('NO-DTEND', `${timeAs(start.text, timezone, isAllDay)}>${end}`);
   }
-  if (!writesBack(first.dtstart, start.text, isAllDay, timezone)) keep.original('DTSTART', timeAs(start.text, timezone, isAllDay), [first.dtstart]);
+  if (!writesBack(dtstartProp, start.text, isAllDay, timezone)) keep.original('DTSTART', timeAs(start.text, timezone, isAllDay), [dtstartProp]);
 
   const form: StartForm = { text: start.text, isAllDay, timezone };
-  const { rruleString, recurrence } = readRRule(first.rrule);
-  const exdates = readExDates(all.exdate, form, zoneCtx);
-  if (!exdates.exact) keep.original('EXDATE', `${listAs(exdates.dates)}|${timeAs('', timezone, isAllDay)}`, all.exdate);
+  const { rruleString, recurrence } = readRRule(rruleProp);
+  const exdates = readExDates(exdateProps, form, zoneCtx);
+  if (!exdates.exact) keep.original('EXDATE', `${listAs(exdates.dates)}|${timeAs('', timezone, isAllDay)}`, exdateProps);
 
   let recurrenceId: string | undefined;
-  const ridProp = first['recurrence-id'];
-  if (ridProp) {
+  if (recurrenceIdProp) {
     // RANGE=THISANDFUTURE is not modelled for events: the override stands for itself, and the parameter is kept.
-    recurrenceId = readRecurrenceId(ridProp, form, zoneCtx).recurrenceId;
-    if (!writesBack(ridProp, recurrenceId, isAllDay || isDateOnlyText(recurrenceId), timezone)) {
-      keep.original('RECURRENCE-ID', timeAs(recurrenceId, timezone, isAllDay), [ridProp]);
+    recurrenceId = readRecurrenceId(recurrenceIdProp, form, zoneCtx).recurrenceId;
+    if (!writesBack(recurrenceIdProp, recurrenceId, isAllDay || isDateOnlyText(recurrenceId), timezone)) {
+      keep.original('RECURRENCE-ID', timeAs(recurrenceId, timezone, isAllDay), [recurrenceIdProp]);
     }
   }
 
-  const title = readText(first.summary, 'SUMMARY', keep) ?? 'Untitled';
+  const title = readText(summaryProp, 'SUMMARY', keep) ?? 'Untitled';
   const reminders: EventReminder[] = [];
-  const startMs = itemTimeToMs(start.text, isAllDay, timezone);
   for (const sub of jcal[2]) {
     if (sub[0] !== 'valarm') {
       keep.component(sub);
       continue;
     }
-    const alarm = readAlarm(sub, startMs, title);
+    const alarm = readAlarm(sub, form, title);
     if (alarm.kind === 'kept') {
       keep.component(sub);
       continue;
@@ -122,26 +161,26 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
     if (!alarm.plain) keep.original(`VALARM:${alarm.reminder.id}`, alarm.as, sub);
   }
 
-  const { categories, exact: categoriesExact } = readCategories(all.categories);
-  if (!categoriesExact && all.categories.length > 0) keep.original('CATEGORIES', listAs(categories), all.categories);
+  const { categories, exact: categoriesExact } = readCategories(categoriesProps);
+  if (!categoriesExact && categoriesProps.length > 0) keep.original('CATEGORIES', listAs(categories), categoriesProps);
 
   const attachments: EventAttachment[] = [];
-  for (const p of all.attach) {
+  for (const p of attachProps) {
     const a = readAttachment(p);
     if (a) attachments.push(a);
   }
 
-  const uid = textValue(first.uid) || randomUUID();
-  const status = first.status ? textValue(first.status) : undefined;
+  const uid = textValue(uidProp) || randomUUID();
+  const status = statusProp ? textValue(statusProp) : undefined;
   return {
     id: recurrenceId ? `${uid}-${recurrenceId}` : uid,
     uid,
     calendarId,
     type: undefined,
     title,
-    description: readText(first.description, 'DESCRIPTION', keep),
-    location: readText(first.location, 'LOCATION', keep),
-    url: readText(first.url, 'URL', keep),
+    description: readText(descriptionProp, 'DESCRIPTION', keep),
+    location: readText(locationProp, 'LOCATION', keep),
+    url: readText(urlProp, 'URL', keep),
     start: start.text,
     end,
     isAllDay,
@@ -154,12 +193,12 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
     excludedDates: exdates.dates.length > 0 ? exdates.dates : undefined,
     recurrenceId,
     recurrenceMasterId: recurrenceId ? uid : undefined,
-    sequence: readInteger(first.sequence),
-    created: readInstant(first.created),
-    lastModified: readInstant(first['last-modified']),
-    transparency: first.transp && textValue(first.transp)?.toUpperCase() === 'TRANSPARENT' ? 'transparent' : 'opaque',
+    sequence: readInteger(sequenceProp),
+    created: readInstant(createdProp),
+    lastModified: readInstant(lastModifiedProp),
+    transparency: transpProp && textValue(transpProp)?.toUpperCase() === 'TRANSPARENT' ? 'transparent' : 'opaque',
     eventStatus: status ? status.toUpperCase() : undefined,
-    travelDuration: readTravel(first['x-apple-travel-duration'], keep),
+    travelDuration: readTravel(xAppleTravelDurationProp, keep),
     icalKept: keep.result(),
   };
 }

@@ -5,57 +5,82 @@ import type { CalendarEvent, EventAttachment } from '../types';
 import { randomUUID } from '../uuid';
 import { addAttachments, readAttachment } from './attachments';
 import { readCategories } from './categories';
-import { sortProperties } from './componentReader';
+import { allAt, firstAt, propertyPlan, sortProperties } from './componentReader';
 import { addIdentity, contextFor, readInstant, readInteger, readText, toJCal, writeCategories, writeText } from './commonProps';
 import { dateValueOf, readTimeProp, type TimeReading } from './icalTime';
 import { hasParams, textValue, type JCalComponent } from './jcal';
-import { addKeptLines, createKeptCollector, writeOriginal } from './kept';
+import { addKeptLines, KeptCollector, writeOriginal } from './kept';
 import { listAs } from './readsAs';
 import type { ZoneContext } from './zones';
 
-const SINGLE = new Set(['uid', 'summary', 'description', 'dtstart', 'sequence', 'created', 'last-modified', 'url']);
-const MULTI = new Set(['categories', 'related-to', 'attach']);
-const REBUILT = new Set(['dtstamp']);
+const SINGLE = ['uid', 'summary', 'description', 'dtstart', 'sequence', 'created', 'last-modified', 'url'] as const;
+const MULTI = ['categories', 'related-to', 'attach'] as const;
+const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
+const one = (name: (typeof SINGLE)[number]) => SINGLE.indexOf(name);
+const many = (name: (typeof MULTI)[number]) => MULTI.indexOf(name);
+const I_CREATED = one('created');
+const I_DESCRIPTION = one('description');
+const I_DTSTART = one('dtstart');
+const I_LAST_MODIFIED = one('last-modified');
+const I_SEQUENCE = one('sequence');
+const I_SUMMARY = one('summary');
+const I_UID = one('uid');
+const I_URL = one('url');
+const M_ATTACH = many('attach');
+const M_CATEGORIES = many('categories');
+const M_RELATED_TO = many('related-to');
+
 
 /** Reads one VJOURNAL. */
 export function parseVJournal(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
   const jcal = toJCal(component);
-  const keep = createKeptCollector(contextFor(component, zones));
-  const { first, all } = sortProperties(jcal, SINGLE, MULTI, REBUILT, keep);
+  const keep = new KeptCollector(contextFor(component, zones));
+  const sorted = sortProperties(jcal, PLAN, keep);
+  const createdProp = firstAt(sorted, I_CREATED);
+  const descriptionProp = firstAt(sorted, I_DESCRIPTION);
+  const dtstartProp = firstAt(sorted, I_DTSTART);
+  const lastModifiedProp = firstAt(sorted, I_LAST_MODIFIED);
+  const sequenceProp = firstAt(sorted, I_SEQUENCE);
+  const summaryProp = firstAt(sorted, I_SUMMARY);
+  const uidProp = firstAt(sorted, I_UID);
+  const urlProp = firstAt(sorted, I_URL);
+  const attachProps = allAt(sorted, M_ATTACH);
+  const categoriesProps = allAt(sorted, M_CATEGORIES);
+  const relatedToProps = allAt(sorted, M_RELATED_TO);
   for (const sub of jcal[2]) keep.component(sub);
-  const id = textValue(first.uid) || randomUUID();
+  const id = textValue(uidProp) || randomUUID();
 
   let dtstart: TimeReading | undefined;
-  if (first.dtstart) {
+  if (dtstartProp) {
     try {
-      dtstart = readTimeProp(first.dtstart);
+      dtstart = readTimeProp(dtstartProp);
     } catch {
-      keep.property(first.dtstart);
+      keep.property(dtstartProp);
     }
   }
   let date: string;
-  if (dtstart) {
+  if (dtstart && dtstartProp) {
     date = dtstart.text.slice(0, 10);
     // The entry is a day: a DATE-TIME (or a zone) goes back as it was while the day stays.
-    if (!dtstart.isDate || hasParams(first.dtstart!)) keep.original('DTSTART', date, [first.dtstart!]);
+    if (!dtstart.isDate || hasParams(dtstartProp)) keep.original('DTSTART', date, [dtstartProp]);
   } else {
     date = msToDateKey(Date.now());
     console.warn('VJOURNAL missing DTSTART, defaulting to today:', id);
     keep.absent('NO-DTSTART', date);
   }
 
-  const { categories, exact: categoriesExact } = readCategories(all.categories);
-  if (!categoriesExact && all.categories.length > 0) keep.original('CATEGORIES', listAs(categories), all.categories);
+  const { categories, exact: categoriesExact } = readCategories(categoriesProps);
+  if (!categoriesExact && categoriesProps.length > 0) keep.original('CATEGORIES', listAs(categories), categoriesProps);
 
   const relatedTo: string[] = [];
-  for (const p of all['related-to']) {
+  for (const p of relatedToProps) {
     const value = textValue(p);
     if (value) relatedTo.push(value);
   }
-  if (all['related-to'].some(hasParams)) keep.original('RELATED-TO', listAs(relatedTo), all['related-to']);
+  if (relatedToProps.some(hasParams)) keep.original('RELATED-TO', listAs(relatedTo), relatedToProps);
 
   const attachments: EventAttachment[] = [];
-  for (const p of all.attach) {
+  for (const p of attachProps) {
     try {
       const a = readAttachment(p);
       if (a) attachments.push(a);
@@ -64,24 +89,24 @@ export function parseVJournal(component: ICAL.Component | JCalComponent, calenda
     }
   }
 
-  const created = readInstant(first.created) ?? `${date}T00:00:00.000Z`;
+  const created = readInstant(createdProp) ?? `${date}T00:00:00.000Z`;
   return {
     id,
     uid: undefined,
     calendarId,
     type: 'journal',
-    title: readText(first.summary, 'SUMMARY', keep) ?? '',
-    description: readText(first.description, 'DESCRIPTION', keep) ?? '',
-    url: readText(first.url, 'URL', keep),
+    title: readText(summaryProp, 'SUMMARY', keep) ?? '',
+    description: readText(descriptionProp, 'DESCRIPTION', keep) ?? '',
+    url: readText(urlProp, 'URL', keep),
     start: date,
     end: date,
     isAllDay: true,
     categories,
     relatedTo: relatedTo.length > 0 ? relatedTo : undefined,
     attachments: attachments.length > 0 ? attachments : undefined,
-    sequence: readInteger(first.sequence),
+    sequence: readInteger(sequenceProp),
     created,
-    lastModified: readInstant(first['last-modified']) ?? created,
+    lastModified: readInstant(lastModifiedProp) ?? created,
     icalKept: keep.result(),
   };
 }

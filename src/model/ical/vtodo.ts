@@ -3,10 +3,10 @@ import ICAL from 'ical.js';
 import { datePart, nowInstant, parseTimeText } from '../time';
 import type { CalendarEvent, TaskStatus } from '../types';
 import { randomUUID } from '../uuid';
-import { sortProperties } from './componentReader';
+import { allAt, firstAt, propertyPlan, sortProperties } from './componentReader';
 import { alignToStart, readTimeProp, timeValueFor, writeTimeProperty, type TimeReading } from './icalTime';
 import { param, propertyLine, textValue, type JCalComponent, type JCalProperty } from './jcal';
-import { addKeptLines, createKeptCollector, writeOriginal, type KeptCollector } from './kept';
+import { addKeptLines, KeptCollector, writeOriginal } from './kept';
 import { priorityFromIcal, priorityToIcal } from './priority';
 import { listAs, timeAs, writesBack } from './readsAs';
 import { readExDates, readRecurrenceId, readRRule, writeRRule, type StartForm } from './rules';
@@ -25,7 +25,7 @@ import {
 } from './commonProps';
 import type { ZoneContext } from './zones';
 
-const SINGLE = new Set([
+const SINGLE = [
   'uid',
   'summary',
   'description',
@@ -42,9 +42,31 @@ const SINGLE = new Set([
   'sequence',
   'created',
   'last-modified',
-]);
-const MULTI = new Set(['exdate', 'categories', 'related-to']);
-const REBUILT = new Set(['dtstamp']);
+] as const;
+const MULTI = ['exdate', 'categories', 'related-to'] as const;
+const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
+const one = (name: (typeof SINGLE)[number]) => SINGLE.indexOf(name);
+const many = (name: (typeof MULTI)[number]) => MULTI.indexOf(name);
+const I_COMPLETED = one('completed');
+const I_CREATED = one('created');
+const I_DESCRIPTION = one('description');
+const I_DTSTART = one('dtstart');
+const I_DUE = one('due');
+const I_LAST_MODIFIED = one('last-modified');
+const I_LOCATION = one('location');
+const I_PERCENT_COMPLETE = one('percent-complete');
+const I_PRIORITY = one('priority');
+const I_RECURRENCE_ID = one('recurrence-id');
+const I_RRULE = one('rrule');
+const I_SEQUENCE = one('sequence');
+const I_STATUS = one('status');
+const I_SUMMARY = one('summary');
+const I_UID = one('uid');
+const I_URL = one('url');
+const M_CATEGORIES = many('categories');
+const M_EXDATE = many('exdate');
+const M_RELATED_TO = many('related-to');
+
 const STATUSES: readonly TaskStatus[] = ['NEEDS-ACTION', 'IN-PROCESS', 'COMPLETED', 'CANCELLED'];
 
 function readDue(p: JCalProperty, ctx: ZoneContext, keep: KeptCollector): TimeReading | undefined {
@@ -68,61 +90,79 @@ function isParentRelation(p: JCalProperty): boolean {
 export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
   const jcal = toJCal(component);
   const ctx = contextFor(component, zones);
-  const keep = createKeptCollector(ctx);
-  const { first, all } = sortProperties(jcal, SINGLE, MULTI, REBUILT, keep);
+  const keep = new KeptCollector(ctx);
+  const sorted = sortProperties(jcal, PLAN, keep);
+  const completedProp = firstAt(sorted, I_COMPLETED);
+  const createdProp = firstAt(sorted, I_CREATED);
+  const descriptionProp = firstAt(sorted, I_DESCRIPTION);
+  const dtstartProp = firstAt(sorted, I_DTSTART);
+  const dueProp = firstAt(sorted, I_DUE);
+  const lastModifiedProp = firstAt(sorted, I_LAST_MODIFIED);
+  const locationProp = firstAt(sorted, I_LOCATION);
+  const percentCompleteProp = firstAt(sorted, I_PERCENT_COMPLETE);
+  const priorityProp = firstAt(sorted, I_PRIORITY);
+  const recurrenceIdProp = firstAt(sorted, I_RECURRENCE_ID);
+  const rruleProp = firstAt(sorted, I_RRULE);
+  const sequenceProp = firstAt(sorted, I_SEQUENCE);
+  const statusProp = firstAt(sorted, I_STATUS);
+  const summaryProp = firstAt(sorted, I_SUMMARY);
+  const uidProp = firstAt(sorted, I_UID);
+  const urlProp = firstAt(sorted, I_URL);
+  const categoriesProps = allAt(sorted, M_CATEGORIES);
+  const exdateProps = allAt(sorted, M_EXDATE);
+  const relatedToProps = allAt(sorted, M_RELATED_TO);
   // Alarms and attachments of tasks are not modelled: they go back as they came.
   for (const sub of jcal[2]) keep.component(sub);
 
-  const due = first.due ? readDue(first.due, ctx, keep) : undefined;
+  const due = dueProp ? readDue(dueProp, ctx, keep) : undefined;
   let dtstart: TimeReading | undefined;
-  if (first.dtstart) {
+  if (dtstartProp) {
     try {
-      dtstart = readTimeProp(first.dtstart, ctx);
+      dtstart = readTimeProp(dtstartProp, ctx);
     } catch {
-      keep.property(first.dtstart);
+      keep.property(dtstartProp);
     }
   }
   const isAllDay = dtstart ? dtstart.isDate : due ? due.isDate : true;
   // The start's zone rules; a task with only DUE takes DUE's zone.
   const timezone = dtstart ? dtstart.tzid : due?.tzid;
   let dueDate = due?.text;
-  if (due && dtstart && !due.isDate && !dtstart.isDate) dueDate = alignToStart(due, dtstart);
+  if (due && dtstart && !due.isDate && !dtstart.isDate) dueDate = alignToStart(due, dtstart.text, dtstart.tzid);
   const start = dtstart?.text ?? dueDate ?? nowInstant();
   const end = dueDate ?? start;
 
-  if (dtstart && first.dtstart && !writesBack(first.dtstart, start, isAllDay, timezone)) keep.original('DTSTART', timeAs(start, timezone, isAllDay), [first.dtstart]);
+  if (dtstart && dtstartProp && !writesBack(dtstartProp, start, isAllDay, timezone)) keep.original('DTSTART', timeAs(start, timezone, isAllDay), [dtstartProp]);
   // Nothing marks a start that was made up at reading time: remember that DTSTART was absent.
   if (!dtstart && !due) keep.absent('NO-DTSTART', timeAs(start, timezone, isAllDay));
-  if (due && dueDate && first.due && !writesBack(first.due, dueDate, isAllDay, timezone)) keep.original('DUE', timeAs(dueDate, timezone, isAllDay), [first.due]);
+  if (due && dueDate && dueProp && !writesBack(dueProp, dueDate, isAllDay, timezone)) keep.original('DUE', timeAs(dueDate, timezone, isAllDay), [dueProp]);
 
   const form: StartForm = { text: start, isAllDay, timezone };
-  const { rruleString, recurrence } = readRRule(first.rrule);
-  const exdates = readExDates(all.exdate, form, ctx);
-  if (!exdates.exact) keep.original('EXDATE', `${listAs(exdates.dates)}|${timeAs('', timezone, isAllDay)}`, all.exdate);
+  const { rruleString, recurrence } = readRRule(rruleProp);
+  const exdates = readExDates(exdateProps, form, ctx);
+  if (!exdates.exact) keep.original('EXDATE', `${listAs(exdates.dates)}|${timeAs('', timezone, isAllDay)}`, exdateProps);
   let recurrenceId: string | undefined;
-  const ridProp = first['recurrence-id'];
-  if (ridProp) {
-    const rid = readRecurrenceId(ridProp, form, ctx);
+  if (recurrenceIdProp) {
+    const rid = readRecurrenceId(recurrenceIdProp, form, ctx);
     if (rid.hasThisAndFuture) console.warn('VTODO RECURRENCE-ID;RANGE=THISANDFUTURE is not supported; treating as a single instance');
     recurrenceId = rid.recurrenceId;
-    if (!writesBack(ridProp, recurrenceId, isAllDay, timezone)) keep.original('RECURRENCE-ID', timeAs(recurrenceId, timezone, isAllDay), [ridProp]);
+    if (!writesBack(recurrenceIdProp, recurrenceId, isAllDay, timezone)) keep.original('RECURRENCE-ID', timeAs(recurrenceId, timezone, isAllDay), [recurrenceIdProp]);
   }
 
-  const priorityNumber = readInteger(first.priority);
+  const priorityNumber = readInteger(priorityProp);
   const priority = priorityFromIcal(priorityNumber);
-  if (first.priority && (priority === undefined || priorityToIcal(priority) !== priorityNumber || Object.keys(first.priority[1]).length > 0)) {
-    keep.original('PRIORITY', String(priority ?? ''), [first.priority]);
+  if (priorityProp && (priority === undefined || priorityToIcal(priority) !== priorityNumber || Object.keys(priorityProp[1]).length > 0)) {
+    keep.original('PRIORITY', String(priority ?? ''), [priorityProp]);
   }
-  const percentComplete = readInteger(first['percent-complete']);
-  const statusText = textValue(first.status)?.trim().toUpperCase();
+  const percentComplete = readInteger(percentCompleteProp);
+  const statusText = textValue(statusProp)?.trim().toUpperCase();
   const taskStatus: TaskStatus = STATUSES.find((s) => s === statusText) ?? 'NEEDS-ACTION';
-  if (first.status && (statusText !== taskStatus || Object.keys(first.status[1]).length > 0)) keep.original('STATUS', taskStatus, [first.status]);
+  if (statusProp && (statusText !== taskStatus || Object.keys(statusProp[1]).length > 0)) keep.original('STATUS', taskStatus, [statusProp]);
 
-  const { categories, exact: categoriesExact } = readCategories(all.categories);
-  if (!categoriesExact && all.categories.length > 0) keep.original('CATEGORIES', listAs(categories), all.categories);
+  const { categories, exact: categoriesExact } = readCategories(categoriesProps);
+  if (!categoriesExact && categoriesProps.length > 0) keep.original('CATEGORIES', listAs(categories), categoriesProps);
 
   let parentTaskId: string | undefined;
-  for (const p of all['related-to']) {
+  for (const p of relatedToProps) {
     const value = textValue(p);
     if (parentTaskId === undefined && value && isParentRelation(p)) {
       parentTaskId = value;
@@ -133,16 +173,16 @@ export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId
     }
   }
 
-  const uid = textValue(first.uid) || randomUUID();
+  const uid = textValue(uidProp) || randomUUID();
   return {
     id: recurrenceId ? `${uid}-${recurrenceId}` : uid,
     uid,
     calendarId,
     type: 'task',
-    title: readText(first.summary, 'SUMMARY', keep) ?? 'Untitled',
-    description: readText(first.description, 'DESCRIPTION', keep),
-    location: readText(first.location, 'LOCATION', keep),
-    url: readText(first.url, 'URL', keep),
+    title: readText(summaryProp, 'SUMMARY', keep) ?? 'Untitled',
+    description: readText(descriptionProp, 'DESCRIPTION', keep),
+    location: readText(locationProp, 'LOCATION', keep),
+    url: readText(urlProp, 'URL', keep),
     start,
     end,
     isAllDay,
@@ -157,12 +197,12 @@ export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId
     priority,
     percentComplete,
     completed: (percentComplete !== undefined && percentComplete >= 100) || taskStatus === 'COMPLETED' || taskStatus === 'CANCELLED',
-    completedAt: readInstant(first.completed),
+    completedAt: readInstant(completedProp),
     taskStatus,
     parentTaskId,
-    sequence: readInteger(first.sequence),
-    created: readInstant(first.created),
-    lastModified: readInstant(first['last-modified']),
+    sequence: readInteger(sequenceProp),
+    created: readInstant(createdProp),
+    lastModified: readInstant(lastModifiedProp),
     icalKept: keep.result(),
   };
 }
