@@ -98,6 +98,7 @@ function parseSeriesRule(text: string, dtstart: Date, reading: UntilReading): Se
   const rule = new RRule({ ...parsed, dtstart }, true);
   const o = rule.options;
   checkOptions(o, text);
+  checkReachable(o, dtstart, text);
 
   const anchorDay = Date.UTC(dtstart.getUTCFullYear(), dtstart.getUTCMonth(), dtstart.getUTCDate());
   // rrule numbers weekdays from Monday = 0, like WKST.
@@ -175,6 +176,31 @@ function checkOptions(o: RRule['options'], text: string): void {
   if (days.length > 0) {
     const months = o.bymonth?.length ? o.bymonth : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
     if (!months.some((m) => days.some((d) => Math.abs(d) <= MONTH_DAYS[m - 1]))) fail('BYMONTHDAY');
+  }
+}
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+const onGrid = (values: readonly number[], from: number, step: number) => values.some((v) => (((v - from) % step) + step) % step === 0);
+
+/**
+ * Refuses sub-daily rules whose time filters the engine's stepping can never
+ * meet (it would step for ever), and those where it leaves the INTERVAL grid:
+ * a minute or second step that does not divide the hour beside BYHOUR or
+ * BYMINUTE.
+ */
+function checkReachable(o: RRule['options'], dtstart: Date, text: string): void {
+  const fail = () => {
+    throw new Error(`Rule "${text}" never reaches its BYHOUR, BYMINUTE or BYSECOND`);
+  };
+  const step = o.interval;
+  if (o.freq === RRule.HOURLY && o.byhour && !onGrid(o.byhour, dtstart.getUTCHours(), gcd(step, 24))) fail();
+  if (o.freq === RRule.MINUTELY) {
+    if (o.byhour && 60 % step !== 0) fail();
+    if (o.byminute && !onGrid(o.byminute, dtstart.getUTCMinutes(), gcd(step, 60))) fail();
+  }
+  if (o.freq === RRule.SECONDLY) {
+    if ((o.byhour || o.byminute) && 60 % step !== 0) fail();
+    if (o.bysecond && !onGrid(o.bysecond, dtstart.getUTCSeconds(), gcd(step, 60))) fail();
   }
 }
 
