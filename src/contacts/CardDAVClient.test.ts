@@ -326,6 +326,29 @@ describe('transport, credentials and the online check', () => {
     expect(fake.calls[0].headers.authorization).toBeUndefined();
   });
 
+  it('discovery led to another origin goes there without Authorization', async () => {
+    setPlatformOverride('android');
+    const fake = createFakeDavHttp((req) => {
+      const moved = req.url.endsWith('/.well-known/carddav');
+      return { status: moved ? 301 : 401, statusText: '', headers: moved ? { location: 'https://elsewhere.example/dav/' } : {}, body: '', url: req.url };
+    });
+    setDavHttp(fake);
+    await expect(new CardDAVClient(SERVER, { username: 'anna', password: 'pw' }).connect()).rejects.toThrow();
+    const elsewhere = fake.calls.filter((c) => c.url.startsWith('https://elsewhere.example/'));
+    expect(elsewhere.length).toBeGreaterThan(0);
+    for (const call of elsewhere) expect(call.headers.authorization).toBeUndefined();
+    expect(fake.calls.find((c) => c.url.startsWith(SERVER))?.headers.authorization).toBe(basicAuthorization('anna', 'pw'));
+  });
+
+  it("with a proxy, the WebDAV library's discovery requests go through the proxy too", async () => {
+    setPlatformOverride('android');
+    const fake = createFakeDavHttp((req) => ({ status: 401, statusText: '', headers: {}, body: '', url: req.url }));
+    setDavHttp(fake);
+    await expect(new CardDAVClient(SERVER, { username: 'anna', password: 'pw' }, 'https://proxy.example/p').connect()).rejects.toThrow();
+    expect(fake.calls.length).toBeGreaterThan(0);
+    for (const call of fake.calls) expect(call.url.startsWith('https://proxy.example/p/https%3A%2F%2Fdav.example/')).toBe(true);
+  });
+
   it('with a proxy every address is rewritten once; one already under the proxy is sent unchanged', async () => {
     const proxy = 'https://proxy.example/p/';
     const { client, fake } = clientWith(() => ({ status: 204 }), { proxy });
