@@ -330,7 +330,8 @@ describe('transport, credentials and the online check', () => {
     setPlatformOverride('android');
     const fake = createFakeDavHttp((req) => {
       const moved = req.url.endsWith('/.well-known/carddav');
-      return { status: moved ? 301 : 401, statusText: '', headers: moved ? { location: 'https://elsewhere.example/dav/' } : {}, body: '', url: req.url };
+      const headers: Record<string, string> = moved ? { location: 'https://elsewhere.example/dav/' } : {};
+      return { status: moved ? 301 : 401, statusText: '', headers, body: '', url: req.url };
     });
     setDavHttp(fake);
     await expect(new CardDAVClient(SERVER, { username: 'anna', password: 'pw' }).connect()).rejects.toThrow();
