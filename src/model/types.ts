@@ -110,6 +110,13 @@ export interface CalendarEvent {
   resourceHref?: string;
   etag?: string;
   syncStatus?: SyncStatus;
+  /**
+   * SEQUENCE of the server copy as of the last successful write or read of it
+   * (absent: never synced). A local edit raises SEQUENCE from this number, so
+   * any number of edits made before the next sync count as one change against
+   * the server's copy; it is bookkeeping of this device and is never written out.
+   */
+  syncedSequence?: number;
   /** iCalendar content the record does not model, kept for write-back (see `IcalKept`). Never copied by `duplicateEvent`. */
   icalKept?: IcalKept;
 
