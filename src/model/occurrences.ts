@@ -30,8 +30,8 @@ import type { CalendarEvent } from './types';
 
 /** Occurrences one series may add to one query or due list; a rule of every second or minute stops here. */
 export const MAX_OCCURRENCES_PER_SERIES = 1000;
-/** Occurrences looked at when searching a series for its next (open) occurrence before giving up. */
-export const MAX_OCCURRENCES_SEARCHED = 10_000;
+/** Occurrences looked at when searching a series (or passing over those before a range) before giving up. */
+export const MAX_OCCURRENCES_SEARCHED = 20_000;
 
 const HOUR = 3_600_000;
 /** Largest change of a zone's offset (a DST step); the floating window is widened by it. */
@@ -263,11 +263,15 @@ export function expandOccurrences(
   const [a, b] = getRRuleWindow(s.shape.isAllDay, new Date(earliestStart), new Date(toMs), s.shape.zone);
   const last = b.getTime();
   let looked = 0;
+  let skipped = 0;
   forEachOccurrenceFrom(s.rule, a.getTime(), (d) => {
     if (d.getTime() > last) return false;
-    const timing = timingAt(floatingToInstant(d, s.shape.isAllDay, s.shape.zone), s.shape);
+    const ms = floatingToInstant(d, s.shape.isAllDay, s.shape.zone);
+    // The window's DST margin holds hours of a rule of seconds: pass over them before building texts.
+    if (!s.shape.isAllDay && ms + s.shape.durationMs < fromMs) return ++skipped < MAX_OCCURRENCES_SEARCHED;
+    const timing = timingAt(ms, s.shape);
     if (timing.startMs <= toMs && timing.endMs >= fromMs && accept(timing)) out.push(timing);
-    // Occurrences outside the real range still cost time: bound them too.
+    // Occurrences that are refused still cost time: bound them too.
     return out.length < limit && ++looked < limit * 4;
   });
   return out;
