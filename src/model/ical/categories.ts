@@ -1,30 +1,23 @@
 /** CATEGORIES ↔ the item's category names. */
 import ICAL from 'ical.js';
-import { hasParams, type JCalProperty } from './jcal';
+import type { JCalProperty } from './jcal';
 
 /**
  * Every value of every CATEGORIES property, split at commas (some clients
- * write "Work\,Home" as one escaped text) and trimmed. `exact` is false when
- * writing the list back as one property would not reproduce the originals.
+ * write "Work\,Home" as one escaped text) and trimmed; undefined when none.
+ * Written back as one multi-valued property, which keeps them all.
  */
-export function readCategories(props: readonly JCalProperty[]): { categories?: string[]; exact: boolean } {
-  if (props.length === 0) return { exact: true };
+export function readCategories(props: readonly JCalProperty[]): string[] | undefined {
   const categories: string[] = [];
-  let exact = props.length === 1;
   for (const p of props) {
-    if (hasParams(p)) exact = false;
     for (let i = 3; i < p.length; i++) {
-      const value = typeof p[i] === 'string' ? (p[i] as string) : String(p[i]);
-      const parts = value.split(',');
-      if (parts.length > 1) exact = false;
-      for (const part of parts) {
+      for (const part of String(p[i]).split(',')) {
         const name = part.trim();
-        if (name !== part) exact = false;
         if (name) categories.push(name);
       }
     }
   }
-  return { categories: categories.length > 0 ? categories : undefined, exact: exact && categories.length > 0 };
+  return categories.length > 0 ? categories : undefined;
 }
 
 /** One multi-valued property (CATEGORIES:Work,Home), never one escaped text. */

@@ -55,7 +55,7 @@ export function writeText(component: ICAL.Component, item: CalendarEvent, name: 
 }
 
 export function writeCategories(component: ICAL.Component, item: CalendarEvent): void {
-  if (!writeOriginal(component, item, 'CATEGORIES', listAs(item.categories))) addCategories(component, item.categories);
+  addCategories(component, item.categories);
 }
 
 export function writeExDates(component: ICAL.Component, item: CalendarEvent): void {

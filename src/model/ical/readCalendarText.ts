@@ -30,7 +30,7 @@ function rootsOf(text: string): { roots: JCalComponent[]; failures: ComponentFai
     const parsed = ICAL.parse(text) as JCalComponent | JCalComponent[];
     return { roots: typeof parsed[0] === 'string' ? [parsed as JCalComponent] : (parsed as JCalComponent[]), failures: [] };
   } catch (error) {
-    console.warn('Failed to parse iCalendar text, reading its components one by one:', error);
+    console.warn('Failed to parse iCalendar text, reading its components one by one:', error instanceof Error ? error.message : error);
     const { root, failures } = parseComponentsSeparately(text);
     return { roots: [root], failures };
   }

@@ -19,12 +19,18 @@ interface Block {
   lines: string[];
 }
 
+/** Some writers put empty lines inside folded lines ("VERSION", "", " :2.0"); they carry nothing. */
+function withoutBlankLines(text: string): string {
+  return text.replace(/(?:\r?\n)+(?=\r?\n)/g, '');
+}
+
 function topLevelBlocks(text: string): Block[] {
   const blocks: Block[] = [];
   let depth = 0;
   let current: Block | null = null;
-  for (const raw of unfoldICSLines(text).split(/\r?\n/)) {
+  for (const raw of unfoldICSLines(withoutBlankLines(text)).split(/\r?\n/)) {
     const line = raw.trimEnd();
+    if (!line) continue;
     const begin = /^BEGIN:(.+)$/i.exec(line);
     const end = /^END:(.+)$/i.exec(line);
     if (!current) {

@@ -126,8 +126,8 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
     end = endFromDuration(start, timezone, textValue(durationProp) ?? '');
     keep.original('DURATION', `${timeAs(start.text, timezone, isAllDay)}>${end}`, [durationProp]);
   } else {
+    // Written back with DTEND equal to the start (or the next day): RFC 5545 gives both forms the same meaning.
     end = start.text;
-    keep.absent('NO-DTEND', `${timeAs(start.text, timezone, isAllDay)}>${end}`);
   }
   if (!writesBack(dtstartProp, start.text, isAllDay, timezone)) keep.original('DTSTART', timeAs(start.text, timezone, isAllDay), [dtstartProp]);
 
@@ -161,8 +161,7 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
     if (!alarm.plain) keep.original(`VALARM:${alarm.reminder.id}`, alarm.as, sub);
   }
 
-  const { categories, exact: categoriesExact } = readCategories(categoriesProps);
-  if (!categoriesExact && categoriesProps.length > 0) keep.original('CATEGORIES', listAs(categories), categoriesProps);
+  const categories = readCategories(categoriesProps);
 
   const attachments: EventAttachment[] = [];
   for (const p of attachProps) {
@@ -205,7 +204,7 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
 
 function writeEnd(component: ICAL.Component, item: CalendarEvent): void {
   const span = `${timeAs(item.start, item.timezone, item.isAllDay)}>${item.end}`;
-  if (writeOriginal(component, item, 'DURATION', span) || writeOriginal(component, item, 'NO-DTEND', span)) return;
+  if (writeOriginal(component, item, 'DURATION', span)) return;
   if (writeOriginal(component, item, 'DTEND', timeAs(item.end, item.timezone, item.isAllDay))) return;
   if (item.isAllDay) writeTimeProperty(component, 'dtend', shiftDateKey(datePart(item.end), 1), true);
   else writeTimeProperty(component, 'dtend', item.end, false, item.timezone);

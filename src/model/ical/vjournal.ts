@@ -69,8 +69,7 @@ export function parseVJournal(component: ICAL.Component | JCalComponent, calenda
     keep.absent('NO-DTSTART', date);
   }
 
-  const { categories, exact: categoriesExact } = readCategories(categoriesProps);
-  if (!categoriesExact && categoriesProps.length > 0) keep.original('CATEGORIES', listAs(categories), categoriesProps);
+  const categories = readCategories(categoriesProps);
 
   const relatedTo: string[] = [];
   for (const p of relatedToProps) {

@@ -124,23 +124,20 @@ export function buildVTimezone(tzid: string, fromYear: number, toYear: number): 
     open.set(key, fresh);
   }
 
-  let observances: JCalComponent[];
-  if (runs.length === 0) {
-    const offset = offsetText(tzOffset(tzid, new Date(fromMs)));
-    observances = [
-      [
-        'standard',
-        [
-          ['dtstart', {}, 'date-time', '1970-01-01T00:00:00'],
-          ['tzoffsetfrom', {}, 'utc-offset', offset],
-          ['tzoffsetto', {}, 'utc-offset', offset],
-        ],
-        [],
-      ],
-    ];
-  } else {
-    observances = runs.map((run) => observance(run, toYear));
-  }
+  // The offset in force when the range begins, up to its first change: without
+  // it, times before that change would have no observance.
+  const initialOffset = tzOffset(tzid, new Date(fromMs));
+  const initialKind = runs.length > 0 && runs[0].kind === 'standard' ? 'daylight' : 'standard';
+  const initial: JCalComponent = [
+    initialKind,
+    [
+      ['dtstart', {}, 'date-time', runs.length > 0 ? `${pad(fromYear, 4)}-01-01T00:00:00` : '1970-01-01T00:00:00'],
+      ['tzoffsetfrom', {}, 'utc-offset', offsetText(initialOffset)],
+      ['tzoffsetto', {}, 'utc-offset', offsetText(initialOffset)],
+    ],
+    [],
+  ];
+  const observances = [initial, ...runs.map((run) => observance(run, toYear))];
   const component: JCalComponent = ['vtimezone', [['tzid', {}, 'text', tzid]], observances];
   if (cache.size > 200) cache.clear();
   cache.set(cacheKey, component);

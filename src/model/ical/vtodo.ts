@@ -158,8 +158,7 @@ export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId
   const taskStatus: TaskStatus = STATUSES.find((s) => s === statusText) ?? 'NEEDS-ACTION';
   if (statusProp && (statusText !== taskStatus || Object.keys(statusProp[1]).length > 0)) keep.original('STATUS', taskStatus, [statusProp]);
 
-  const { categories, exact: categoriesExact } = readCategories(categoriesProps);
-  if (!categoriesExact && categoriesProps.length > 0) keep.original('CATEGORIES', listAs(categories), categoriesProps);
+  const categories = readCategories(categoriesProps);
 
   let parentTaskId: string | undefined;
   for (const p of relatedToProps) {
