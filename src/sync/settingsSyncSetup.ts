@@ -43,7 +43,7 @@ export async function enableSettingsSync(accountId: string): Promise<SettingsSyn
     clearSyncKeys();
     setPrimaryAccountId(accountId);
     if (event) {
-      if (!isSettingsTransferInFlight()) takeEvent(event);
+      takeEvent(event);
     } else {
       const snapshot = getSettings();
       const etag = await target.client.putSettingsEvent(calendarUrl, encodeBase64(serializeSettings(snapshot)), null, null);
