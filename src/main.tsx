@@ -1,17 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { hydrateCalendarStore } from './model/calendarStore';
+import { exposeStoresForTests } from './model/testHooks';
+import { App } from './shell/App';
+import { scheduleServiceWorkerRegistration } from './shell/registerServiceWorker';
+import './shell/global.css';
 
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: '2rem' }}>
-      <h1>Orvale</h1>
-      <p>Your calendar is starting up.</p>
-    </main>
-  );
-}
+exposeStoresForTests();
+scheduleServiceWorkerRegistration();
+// A large stored calendar is read from the database; draw once it is in.
+await hydrateCalendarStore();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Placeholder />
+    <App />
   </StrictMode>,
 );

@@ -31,6 +31,9 @@ export function writeThemeStyles(doc: Document, styleText: string, lastWritten: 
 /** Sets the root attributes the sheets select on, the Catppuccin accent and the theme-colour meta. */
 export function applyThemeAttributes(doc: Document, app: ThemeApplication): void {
   const root = doc.documentElement;
+  // The boot script painted a plain background inline; from here on the sheets decide, or no later switch would show.
+  root.style.removeProperty('background-color');
+  doc.body?.style.removeProperty('background-color');
   root.setAttribute('data-theme', app.effectiveMode);
   root.setAttribute('data-theme-mode', app.themeMode);
   if (app.chosenId === MOCHA_THEME_ID) {

@@ -1,0 +1,18 @@
+/** Placeholder: replaced by the command palette. */
+import { EmptyState } from '../shell/ui/EmptyState';
+import { Modal } from '../shell/ui/Modal';
+
+export interface CommandPaletteProps {
+  isOpen: boolean;
+  onClose: () => void;
+  toggleSidebar: () => void;
+  sidebarOpen: boolean;
+}
+
+export function CommandPalette({ isOpen, onClose }: CommandPaletteProps) {
+  return (
+    <Modal isOpen={isOpen} onClose={onClose} title="Command palette">
+      <EmptyState title="Command palette" description="The palette is not available yet." />
+    </Modal>
+  );
+}

@@ -1,0 +1,11 @@
+/** Placeholder tab: replaced by the Sync tab. */
+import { EmptyState } from '../../shell/ui/EmptyState';
+
+export function CalDAVSettings() {
+  return (
+    <section className="settings-section">
+      <h2 className="settings-page-title">Sync</h2>
+      <EmptyState title="Sync" description="These settings are not available yet." />
+    </section>
+  );
+}

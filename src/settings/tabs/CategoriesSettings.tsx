@@ -1,0 +1,11 @@
+/** Placeholder tab: replaced by the Categories tab. */
+import { EmptyState } from '../../shell/ui/EmptyState';
+
+export function CategoriesSettings() {
+  return (
+    <section className="settings-section">
+      <h2 className="settings-page-title">Categories</h2>
+      <EmptyState title="Categories" description="These settings are not available yet." />
+    </section>
+  );
+}

@@ -1,0 +1,11 @@
+/** Placeholder tab: replaced by the Data tab. */
+import { EmptyState } from '../../shell/ui/EmptyState';
+
+export function DataSettings() {
+  return (
+    <section className="settings-section">
+      <h2 className="settings-page-title">Data</h2>
+      <EmptyState title="Data" description="These settings are not available yet." />
+    </section>
+  );
+}

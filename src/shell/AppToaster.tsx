@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { Toaster } from 'sonner';
+import { persistenceStatus } from '../model/appStorage';
+import { useTheme } from '../themes/ThemeContext';
+import { showErrorToast, DEFAULT_TOAST_DURATION_MS } from './ui/toast';
+import { useIsMobile } from './ui/useIsMobile';
+
+const PHONE_OFFSET = { bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))' };
+export const STORAGE_FAILURE_MESSAGE =
+  'Your changes could not be saved on this device. They are kept in this window until you close it. Free some storage space, or leave private browsing, to keep them.';
+
+/** Tells the user once per page when the device refused to store their data. */
+function useStorageFailureNotice(): void {
+  useEffect(() => {
+    let shown = false;
+    const check = () => {
+      if (shown || !persistenceStatus.getState().failed) return;
+      shown = true;
+      showErrorToast(STORAGE_FAILURE_MESSAGE, 15000);
+    };
+    check();
+    return persistenceStatus.subscribe(check);
+  }, []);
+}
+
+/** The toast host: themed like the page, bottom-centre above the phone's navigation, else bottom-right. */
+export function AppToaster() {
+  const { effectiveMode } = useTheme();
+  const isMobile = useIsMobile();
+  useStorageFailureNotice();
+  return (
+    <Toaster
+      theme={effectiveMode}
+      position={isMobile ? 'bottom-center' : 'bottom-right'}
+      offset={isMobile ? PHONE_OFFSET : undefined}
+      mobileOffset={PHONE_OFFSET}
+      duration={DEFAULT_TOAST_DURATION_MS}
+    />
+  );
+}

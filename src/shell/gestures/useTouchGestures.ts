@@ -1,0 +1,156 @@
+import { useDrag, usePinch } from '@use-gesture/react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
+
+export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
+export type GestureState = 'idle' | 'detecting' | 'longPress' | 'swiping' | 'dragging' | 'pinching';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface TouchGestureOptions {
+  onLongPress?: (point: Point) => void;
+  onSwipe?: (direction: SwipeDirection) => void;
+  onPinch?: (scale: number, delta: number) => void;
+  onTap?: (point: Point) => void;
+  onDragStart?: () => void;
+  onDragEnd?: (point: Point) => void;
+  longPressDelay?: number;
+  swipeThreshold?: number;
+  pinchScaleRange?: { min: number; max: number };
+}
+
+export interface TouchGestureBind {
+  onPointerDown: (event: ReactPointerEvent) => void;
+  onPointerMove: (event: ReactPointerEvent) => void;
+  onPointerUp: (event: ReactPointerEvent) => void;
+  onWheel: (event: ReactWheelEvent) => void;
+}
+
+const INTENT_THRESHOLD_PX = 8;
+const TAP_DISTANCE_PX = 10;
+const IDLE_AFTER_RELEASE_MS = 50;
+
+function touchCount(event: { nativeEvent: unknown }, key: 'touches' | 'changedTouches' = 'touches'): number {
+  const list = (event.nativeEvent as Record<string, unknown>)[key] as { length: number } | undefined;
+  return list?.length ?? -1;
+}
+
+function swipeDirection([sx, sy]: [number, number]): SwipeDirection | null {
+  if (sx !== 0) return sx > 0 ? 'right' : 'left';
+  if (sy !== 0) return sy > 0 ? 'down' : 'up';
+  return null;
+}
+
+/** Long press, tap, swipe, drag and pinch on one element; the latest callbacks and numbers are used. */
+export function useTouchGestures(options: TouchGestureOptions): { bind: TouchGestureBind; gestureState: GestureState } {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const [gestureState, setGestureState] = useState<GestureState>('idle');
+  const state = useRef<GestureState>('idle');
+  const start = useRef<Point | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const setState = useCallback((next: GestureState) => {
+    state.current = next;
+    if (mounted.current) setGestureState(next);
+  }, []);
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const swipeThreshold = options.swipeThreshold ?? 50;
+  const range = options.pinchScaleRange ?? { min: 0.7, max: 1.5 };
+
+  const drag = useDrag(
+    ({ first, last, active, intentional, swipe, xy: [x, y], initial: [ix, iy] }) => {
+      if (first) {
+        setState('detecting');
+        start.current = { x: ix, y: iy };
+        cancelTimer();
+        timer.current = setTimeout(() => {
+          if (state.current === 'detecting' && start.current) {
+            setState('longPress');
+            latest.current.onLongPress?.(start.current);
+          }
+        }, latest.current.longPressDelay ?? 400);
+      }
+      if (active && intentional) {
+        cancelTimer();
+        const direction = swipeDirection(swipe);
+        if (direction) setState('swiping');
+        else if (state.current === 'detecting') {
+          setState('dragging');
+          latest.current.onDragStart?.();
+        }
+      }
+      if (last) {
+        cancelTimer();
+        const direction = swipeDirection(swipe);
+        const from = start.current;
+        if (direction && (state.current === 'swiping' || state.current === 'dragging' || state.current === 'detecting')) {
+          latest.current.onSwipe?.(direction);
+        } else if (state.current === 'dragging') {
+          latest.current.onDragEnd?.({ x, y });
+        } else if (state.current === 'detecting' && from && Math.hypot(x - from.x, y - from.y) < TAP_DISTANCE_PX) {
+          latest.current.onTap?.(from);
+        }
+        setState('idle');
+        start.current = null;
+      }
+    },
+    { threshold: INTENT_THRESHOLD_PX, triggerAllEvents: true, swipe: { distance: swipeThreshold } },
+  );
+
+  const pinch = usePinch(
+    ({ first, last, active, offset: [scale] }) => {
+      if (first) {
+        cancelTimer();
+        setState('pinching');
+      }
+      if (active || last) {
+        const clamped = Math.min(range.max, Math.max(range.min, scale));
+        latest.current.onPinch?.(clamped, scale - 1);
+      }
+      if (last) setState('idle');
+    },
+    { scaleBounds: { min: range.min, max: range.max } },
+  );
+
+  const bind: TouchGestureBind = {
+    onPointerDown: (event) => {
+      if (event.pointerType === 'touch' && touchCount(event) === 2) pinch().onPointerDown?.(event);
+      else drag().onPointerDown?.(event);
+    },
+    onPointerMove: (event) => {
+      drag().onPointerMove?.(event);
+      if (event.pointerType === 'touch' && touchCount(event) === 2) pinch().onPointerMove?.(event);
+    },
+    onPointerUp: (event) => {
+      cancelTimer();
+      if (event.pointerType === 'touch' && touchCount(event) === 0) pinch().onPointerUp?.(event);
+      drag().onPointerUp?.(event);
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setState('idle');
+        start.current = null;
+      }, IDLE_AFTER_RELEASE_MS);
+    },
+    onWheel: (event) => pinch().onWheel?.(event),
+  };
+
+  return { bind, gestureState };
+}

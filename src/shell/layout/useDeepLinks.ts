@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { useCalendarStore } from '../../model/calendarStore';
+import { launchUrls } from '../../platform/launchUrl';
+import { holdListener } from '../../platform/listenerHandle';
+import { isNativePlatform } from '../../platform/nativePlatform';
+import { deepLinkAction } from './deepLinks';
+
+export interface DeepLinkHandlers {
+  openPalette: () => void;
+  importFromCamera: () => void;
+}
+
+/** Phone deep links: the address that launched the app, then those opened while it runs. */
+export function useDeepLinks(handlers: DeepLinkHandlers): void {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+
+  useEffect(() => {
+    if (!isNativePlatform()) return;
+    let active = true;
+    const handle = (url: string | null) => {
+      if (!active || !url) return;
+      const store = useCalendarStore.getState();
+      switch (deepLinkAction(url)) {
+        case 'new-event':
+          store.openModal();
+          break;
+        case 'new-task':
+          store.openModal(undefined, undefined, undefined, 'task');
+          break;
+        case 'ai-photo-import':
+          latest.current.importFromCamera();
+          break;
+        case 'search':
+          latest.current.openPalette();
+          break;
+        default:
+          break;
+      }
+    };
+    const urls = launchUrls();
+    urls.getLaunchUrl().then(handle, () => {});
+    const stop = holdListener(urls.onUrlOpen(handle));
+    return () => {
+      active = false;
+      stop();
+    };
+  }, []);
+}

@@ -1,0 +1,6 @@
+/** Placeholder screen: replaced by the month grid screen. */
+import { EmptyState } from '../shell/ui/EmptyState';
+
+export function CalendarGrid() {
+  return <EmptyState title="Month view" description="This view is not available yet." />;
+}

@@ -1,0 +1,6 @@
+/** Placeholder screen: replaced by the day view. */
+import { EmptyState } from '../shell/ui/EmptyState';
+
+export function DayView() {
+  return <EmptyState title="Day view" description="This view is not available yet." />;
+}

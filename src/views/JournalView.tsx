@@ -1,0 +1,6 @@
+/** Placeholder screen: replaced by the journal view. */
+import { EmptyState } from '../shell/ui/EmptyState';
+
+export function JournalView() {
+  return <EmptyState title="Journal" description="This view is not available yet." />;
+}

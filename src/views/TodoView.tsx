@@ -1,0 +1,6 @@
+/** Placeholder screen: replaced by the task list view. */
+import { EmptyState } from '../shell/ui/EmptyState';
+
+export function TodoView() {
+  return <EmptyState title="Tasks" description="This view is not available yet." />;
+}
