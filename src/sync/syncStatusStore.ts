@@ -1,7 +1,7 @@
 /**
- * Whether some sync pass is running anywhere on the page. Placeholder until
- * the sync engine lands: it holds the state and its action, which nothing
- * sets yet.
+ * Whether some sync pass (or a new account's first download) is running
+ * anywhere on the page. Passes of different accounts may overlap; the status
+ * turns "idle" only when the last of them has ended.
  */
 import { create } from 'zustand';
 
@@ -18,3 +18,18 @@ export const useSyncStatusStore = create<SyncStatusState>()((set) => ({
 }));
 
 export const syncStatusStore = useSyncStatusStore;
+
+let running = 0;
+
+/** Marks one pass as started; call the returned function exactly once when it ends. */
+export function beginSyncActivity(): () => void {
+  running += 1;
+  syncStatusStore.getState().setStatus('syncing');
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    running -= 1;
+    if (running === 0) syncStatusStore.getState().setStatus('idle');
+  };
+}

@@ -1,0 +1,26 @@
+/** Sending a new item to its server calendar; a failure queues the creation and marks the item. */
+import type { CalendarEvent } from '../model/types';
+import { clientForAccount } from './accountClients';
+import { touchAccountSync } from './accountStorage';
+import { CalDAVSyncEngine } from './CalDAVSyncEngine';
+import { resolveServerCalendar } from './calendarResolution';
+import { queueChange } from './pendingChanges';
+import { requestReplay } from './replayPendingChanges';
+import { markStatus, markWritten } from './storeRecords';
+
+export async function createEvent(calendarId: string, item: CalendarEvent): Promise<void> {
+  const target = resolveServerCalendar(calendarId);
+  if (target.kind === 'local') return;
+  try {
+    const client = await clientForAccount(target.account);
+    const written = { ...item, sequence: 0 };
+    const result = await new CalDAVSyncEngine(client, calendarId).pushEvent(written);
+    markWritten([written], result);
+    touchAccountSync(target.account.id);
+    requestReplay();
+  } catch (err) {
+    queueChange('create', item.id, calendarId, item);
+    markStatus(item.id, 'failed');
+    throw err;
+  }
+}

@@ -1,0 +1,68 @@
+/**
+ * Sending a changed item: written alone or with the other items of its
+ * resource, moved when its calendar changed, with SEQUENCE raised when its
+ * content changed. A failure queues the matching change and marks the item.
+ */
+import type { CalendarEvent } from '../model/types';
+import { clientForAccount, engineForCalendar } from './accountClients';
+import { touchAccountSync } from './accountStorage';
+import { CalDAVSyncEngine } from './CalDAVSyncEngine';
+import { calendarHoldingHref, resolveServerCalendar } from './calendarResolution';
+import { isHrefInCalendar } from './hrefInCalendar';
+import { contentChanged, nextSequence } from './itemContent';
+import { MoveLostSourceError, moveEventGroup } from './moveEventGroup';
+import { queueChange } from './pendingChanges';
+import { findRecurrenceMaster, resourceGroup, withoutServerCopy } from './recurrenceGroup';
+import { requestReplay } from './replayPendingChanges';
+import { saveRecurrenceOverride } from './saveRecurrenceOverride';
+import { notifyInfo } from './syncNotices';
+import { markStatus, markWritten, storedItem, storedItems } from './storeRecords';
+
+export async function updateEvent(calendarId: string, item: CalendarEvent): Promise<void> {
+  if (item.type === 'task' && item.recurrenceId) {
+    const master = findRecurrenceMaster(item, storedItems());
+    if (master && (!item.resourceHref || item.resourceHref === master.resourceHref)) {
+      return saveRecurrenceOverride(calendarId, master, item);
+    }
+  }
+  const target = resolveServerCalendar(calendarId);
+  if (target.kind === 'local') return;
+
+  let group: CalendarEvent[] | null = null;
+  try {
+    const client = await clientForAccount(target.account);
+    const sequence = nextSequence(item, contentChanged(storedItem(item.id), item));
+    const written: CalendarEvent = { ...item, sequence };
+    const source = calendarHoldingHref(item.resourceHref, isHrefInCalendar);
+    const isMove = !!source && source.id !== calendarId;
+    group = resourceGroup(written, isMove ? source.id : calendarId, item.resourceHref, storedItems());
+    const engine = new CalDAVSyncEngine(client, calendarId);
+
+    if (isMove) {
+      const sourceEngine = await engineForCalendar(source, client, target.account.id);
+      const moved = await moveEventGroup(group, { targetEngine: engine, sourceEngine, sourceHref: item.resourceHref, sourceEtag: item.etag });
+      markWritten(group, moved, { calendarId });
+      if (!moved.sourceDeleted && item.resourceHref) {
+        queueChange('delete-href', item.id, source.id, { href: item.resourceHref, etag: item.etag ?? '', memberIds: moved.memberIds });
+        notifyInfo(`Moved "${item.title}", but the old copy in ${source.name} couldn't be removed yet. Retrying.`);
+      }
+    } else {
+      const asGroup = group.length > 1 && group.some((m) => !m.recurrenceId);
+      const result = asGroup ? await engine.updateEventGroup(group, item.etag ?? '') : await engine.updateEvent(written, item.etag ?? '');
+      markWritten(group, result);
+    }
+    touchAccountSync(target.account.id);
+    requestReplay();
+  } catch (err) {
+    const holder = calendarHoldingHref(item.resourceHref, isHrefInCalendar);
+    if (err instanceof MoveLostSourceError) {
+      queueChange('create', item.id, calendarId, { events: err.events.map(withoutServerCopy) });
+    } else if (holder && holder.id !== calendarId) {
+      queueChange('move', item.id, calendarId, { events: group ?? [item], sourceCalendarId: holder.id, sourceHref: item.resourceHref, sourceEtag: item.etag });
+    } else {
+      queueChange('update', item.id, calendarId, item);
+    }
+    markStatus(item.id, 'failed');
+    throw err;
+  }
+}
