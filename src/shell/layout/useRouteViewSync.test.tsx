@@ -8,13 +8,11 @@ import { MOBILE_QUERY } from '../ui/useIsMobile';
 import { useItemOpeningQuery } from './useItemOpeningQuery';
 import { useRouteViewSync } from './useRouteViewSync';
 
-let current = '';
 function Probe() {
   useRouteViewSync();
   useItemOpeningQuery();
   const { pathname, search } = useLocation();
-  current = pathname + search;
-  return null;
+  return <output data-testid="location">{pathname + search}</output>;
 }
 
 const mount = (entry: string) =>
@@ -23,6 +21,8 @@ const mount = (entry: string) =>
       <Probe />
     </MemoryRouter>,
   );
+
+const location = () => document.querySelector('[data-testid="location"]')?.textContent;
 
 const ITEM = { id: 'e1', calendarId: 'default', title: 'Dentist', start: '2025-03-01T09:00:00.000Z', end: '2025-03-01T10:00:00.000Z', isAllDay: false };
 
@@ -44,7 +44,7 @@ describe('the layout’s path handling', () => {
   ])('sends "/" on to the start route (phone layout %s: %s)', (isMobile, expected) => {
     media.set(MOBILE_QUERY, isMobile);
     mount('/');
-    expect(current).toBe(expected);
+    expect(location()).toBe(expected);
   });
 
   it('takes the view from the path', () => {
@@ -55,17 +55,17 @@ describe('the layout’s path handling', () => {
   it('cycles the visible views with ">" and "<", wrapping at the ends, and ignores them while typing', () => {
     mount('/week');
     fireEvent.keyDown(window, { key: '>' });
-    expect(current).toBe('/day');
+    expect(location()).toBe('/day');
     expect(useCalendarStore.getState().currentView).toBe('day');
     act(() => useCalendarStore.setState({ currentView: 'todo' }));
     fireEvent.keyDown(window, { key: '.' });
-    expect(current).toBe('/month');
+    expect(location()).toBe('/month');
     fireEvent.keyDown(window, { key: ',' });
-    expect(current).toBe('/tasks');
+    expect(location()).toBe('/tasks');
     const input = document.createElement('input');
     document.body.append(input);
     fireEvent.keyDown(input, { key: '>' });
-    expect(current).toBe('/tasks');
+    expect(location()).toBe('/tasks');
     input.remove();
   });
 
@@ -73,30 +73,30 @@ describe('the layout’s path handling', () => {
     mount('/month?event=e1&date=2025-03-01T09:00:00');
     const s = useCalendarStore.getState();
     expect(s).toMatchObject({ isModalOpen: true, selectedEventId: 'e1', currentDate: '2025-03-01' });
-    expect(current).toBe('/month');
+    expect(location()).toBe('/month');
   });
 
   it('opens the item from "/" and still lands on the start route', () => {
     mount('/?date=2025-03-01&event=e1');
     expect(useCalendarStore.getState()).toMatchObject({ isModalOpen: true, currentDate: '2025-03-01' });
-    expect(current).toBe('/month');
+    expect(location()).toBe('/month');
   });
 
   it.each(['2025-02-30', 'not-a-date', '<b>x</b>'])('ignores a bad date %j and still opens the item', (date) => {
     mount(`/month?event=e1&date=${encodeURIComponent(date)}`);
     expect(useCalendarStore.getState()).toMatchObject({ isModalOpen: true, currentDate: '2024-12-24' });
-    expect(current).toBe('/month');
+    expect(location()).toBe('/month');
   });
 
   it('removes the query of an unknown item without opening anything', () => {
     mount('/month?event=nope&date=2025-03-01');
     expect(useCalendarStore.getState()).toMatchObject({ isModalOpen: false, currentDate: '2024-12-24' });
-    expect(current).toBe('/month');
+    expect(location()).toBe('/month');
   });
 
   it('leaves a query with only one of the two parameters alone', () => {
     mount('/month?event=e1');
     expect(useCalendarStore.getState().isModalOpen).toBe(false);
-    expect(current).toBe('/month?event=e1');
+    expect(location()).toBe('/month?event=e1');
   });
 });
