@@ -10,6 +10,7 @@ import type { KeptCollector } from './kept';
 export interface PropertyPlan {
   readonly index: Readonly<Record<string, number>>;
   readonly singles: number;
+  readonly multis: number;
 }
 
 const MULTI_BASE = 1000;
@@ -20,40 +21,35 @@ export function propertyPlan(single: readonly string[], multi: readonly string[]
   single.forEach((name, i) => (index[name] = i));
   multi.forEach((name, i) => (index[name] = MULTI_BASE + i));
   for (const name of rebuilt) index[name] = REBUILT;
-  return { index, singles: single.length };
+  return { index, singles: single.length, multis: multi.length };
 }
 
 export interface SortedProperties {
-  readonly plan: PropertyPlan;
+  /** The first property of each single-valued name, in the plan's order. */
   readonly first: (JCalProperty | undefined)[];
-  readonly many: (JCalProperty[] | undefined)[];
+  /** Every property of each multi-valued name, in the plan's order (empty lists where there is none). */
+  readonly all: readonly (readonly JCalProperty[])[];
 }
+
+const NONE: readonly JCalProperty[] = [];
 
 /** Splits the properties by the plan; everything it does not name goes to `keep`. */
 export function sortProperties(component: JCalComponent, plan: PropertyPlan, keep: KeptCollector): SortedProperties {
   const first: (JCalProperty | undefined)[] = new Array(plan.singles);
-  const many: (JCalProperty[] | undefined)[] = [];
+  const all: (readonly JCalProperty[])[] = new Array(plan.multis).fill(NONE);
   const props = component[1];
   for (let k = 0; k < props.length; k++) {
     const p = props[k];
     const i = plan.index[p[0]];
     if (i === undefined) keep.property(p);
     else if (i === REBUILT) continue;
-    else if (i >= MULTI_BASE) (many[i - MULTI_BASE] ??= []).push(p);
+    else if (i >= MULTI_BASE) {
+      const list = all[i - MULTI_BASE];
+      if (list === NONE) all[i - MULTI_BASE] = [p];
+      else (list as JCalProperty[]).push(p);
+    }
     else if (first[i] === undefined) first[i] = p;
     else keep.property(p);
   }
-  return { plan, first, many };
-}
-
-const NONE: readonly JCalProperty[] = [];
-
-/** The first property of the single-valued name at `index` (its place in the plan's list). */
-export function firstAt(sorted: SortedProperties, index: number): JCalProperty | undefined {
-  return sorted.first[index];
-}
-
-/** Every property of the multi-valued name at `index` in the plan's list (an empty list when there is none). */
-export function allAt(sorted: SortedProperties, index: number): readonly JCalProperty[] {
-  return sorted.many[index] ?? NONE;
+  return { first, all };
 }

@@ -9,19 +9,14 @@ import type { CalendarEvent, IcalKept, IcalOriginal } from '../types';
 import { componentLines, parseContentLines, propertyLine, type JCalComponent, type JCalProperty } from './jcal';
 import { keepableZone, type ZoneContext } from './zones';
 
+function mentionsZone(c: JCalComponent): boolean {
+  for (const p of c[1]) if (p[1].tzid !== undefined) return true;
+  for (const sub of c[2]) if (mentionsZone(sub)) return true;
+  return false;
+}
+
 function keepableComponent(c: JCalComponent, ctx: ZoneContext, zones: Map<string, string>): JCalComponent {
-  let changed = false;
-  const props = c[1].map((p) => {
-    const q = keepableZone(p, ctx, zones);
-    if (q !== p) changed = true;
-    return q;
-  });
-  const comps = c[2].map((sub) => {
-    const s = keepableComponent(sub, ctx, zones);
-    if (s !== sub) changed = true;
-    return s;
-  });
-  return changed ? [c[0], props, comps] : c;
+  return [c[0], c[1].map((p) => keepableZone(p, ctx, zones)), c[2].map((sub) => keepableComponent(sub, ctx, zones))];
 }
 
 /**
@@ -36,26 +31,31 @@ export class KeptCollector {
 
   constructor(private readonly ctx: ZoneContext) {}
 
-  private zoneMap(): Map<string, string> {
-    return (this.zones ??= new Map());
+  private keepable(p: JCalProperty): JCalProperty {
+    return p[1].tzid === undefined ? p : keepableZone(p, this.ctx, (this.zones ??= new Map()));
+  }
+
+  /** Most kept components (alarms) name no zone: they are kept as they are. */
+  private keepableComponent(c: JCalComponent): JCalComponent {
+    return mentionsZone(c) ? keepableComponent(c, this.ctx, (this.zones ??= new Map())) : c;
   }
 
   /** A property the record does not model. */
   property(p: JCalProperty): void {
-    (this.lines ??= []).push(propertyLine(keepableZone(p, this.ctx, this.zoneMap())));
+    (this.lines ??= []).push(propertyLine(this.keepable(p)));
   }
 
   /** A subcomponent the record does not model (an alarm of a task, an X- component). */
   component(c: JCalComponent): void {
-    (this.lines ??= []).push(componentLines(keepableComponent(c, this.ctx, this.zoneMap())));
+    (this.lines ??= []).push(componentLines(this.keepableComponent(c)));
   }
 
   /** Modelled properties (or one alarm) in a form the record cannot reproduce, with the record values they were read as. */
   original(key: string, as: string, props: readonly JCalProperty[] | JCalComponent): void {
     const text =
       typeof props[0] === 'string'
-        ? componentLines(keepableComponent(props as JCalComponent, this.ctx, this.zoneMap()))
-        : (props as readonly JCalProperty[]).map((p) => propertyLine(keepableZone(p, this.ctx, this.zoneMap()))).join('\n');
+        ? componentLines(this.keepableComponent(props as JCalComponent))
+        : (props as readonly JCalProperty[]).map((p) => propertyLine(this.keepable(p))).join('\n');
     (this.originals ??= []).push({ key, as, text });
   }
 

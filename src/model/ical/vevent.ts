@@ -6,7 +6,7 @@ import { randomUUID } from '../uuid';
 import { buildAlarm, readAlarm } from './alarms';
 import { addAttachments, readAttachment } from './attachments';
 import { readCategories } from './categories';
-import { allAt, firstAt, propertyPlan, sortProperties } from './componentReader';
+import { propertyPlan, sortProperties } from './componentReader';
 import {
   addIdentity,
   contextFor,
@@ -44,31 +44,9 @@ const SINGLE = [
   'created',
   'last-modified',
   'x-apple-travel-duration',
-] as const;
-const MULTI = ['exdate', 'categories', 'attach'] as const;
+];
+const MULTI = ['exdate', 'categories', 'attach'];
 const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
-const one = (name: (typeof SINGLE)[number]) => SINGLE.indexOf(name);
-const many = (name: (typeof MULTI)[number]) => MULTI.indexOf(name);
-const I_CREATED = one('created');
-const I_DESCRIPTION = one('description');
-const I_DTEND = one('dtend');
-const I_DTSTART = one('dtstart');
-const I_DURATION = one('duration');
-const I_LAST_MODIFIED = one('last-modified');
-const I_LOCATION = one('location');
-const I_RECURRENCE_ID = one('recurrence-id');
-const I_RRULE = one('rrule');
-const I_SEQUENCE = one('sequence');
-const I_STATUS = one('status');
-const I_SUMMARY = one('summary');
-const I_TRANSP = one('transp');
-const I_UID = one('uid');
-const I_URL = one('url');
-const I_X_APPLE_TRAVEL_DURATION = one('x-apple-travel-duration');
-const M_ATTACH = many('attach');
-const M_CATEGORIES = many('categories');
-const M_EXDATE = many('exdate');
-
 
 function readTravel(p: JCalProperty | undefined, keep: KeptCollector): number | undefined {
   if (!p) return undefined;
@@ -84,26 +62,10 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
   const jcal = toJCal(component);
   const zoneCtx = contextFor(component, zones);
   const keep = new KeptCollector(zoneCtx);
-  const sorted = sortProperties(jcal, PLAN, keep);
-  const createdProp = firstAt(sorted, I_CREATED);
-  const descriptionProp = firstAt(sorted, I_DESCRIPTION);
-  const dtendProp = firstAt(sorted, I_DTEND);
-  const dtstartProp = firstAt(sorted, I_DTSTART);
-  const durationProp = firstAt(sorted, I_DURATION);
-  const lastModifiedProp = firstAt(sorted, I_LAST_MODIFIED);
-  const locationProp = firstAt(sorted, I_LOCATION);
-  const recurrenceIdProp = firstAt(sorted, I_RECURRENCE_ID);
-  const rruleProp = firstAt(sorted, I_RRULE);
-  const sequenceProp = firstAt(sorted, I_SEQUENCE);
-  const statusProp = firstAt(sorted, I_STATUS);
-  const summaryProp = firstAt(sorted, I_SUMMARY);
-  const transpProp = firstAt(sorted, I_TRANSP);
-  const uidProp = firstAt(sorted, I_UID);
-  const urlProp = firstAt(sorted, I_URL);
-  const xAppleTravelDurationProp = firstAt(sorted, I_X_APPLE_TRAVEL_DURATION);
-  const attachProps = allAt(sorted, M_ATTACH);
-  const categoriesProps = allAt(sorted, M_CATEGORIES);
-  const exdateProps = allAt(sorted, M_EXDATE);
+  const { first, all } = sortProperties(jcal, PLAN, keep);
+  // In the order of SINGLE and MULTI.
+  const [uidProp, summaryProp, descriptionProp, locationProp, urlProp, dtstartProp, dtendProp, durationProp, rruleProp, recurrenceIdProp, transpProp, statusProp, sequenceProp, createdProp, lastModifiedProp, xAppleTravelDurationProp] = first;
+  const [exdateProps, categoriesProps, attachProps] = all;
 
   if (!dtstartProp) throw new Error('VEVENT has no DTSTART');
   const start = readTimeProp(dtstartProp, zoneCtx);
@@ -237,9 +199,11 @@ export function buildVEvent(item: CalendarEvent, now: Date = new Date()): ICAL.C
   }
   addAttachments(comp, item.attachments);
 
-  const startMs = itemTimeToMs(item.start, item.isAllDay, item.timezone);
   for (const reminder of item.reminders ?? []) {
-    comp.addSubcomponent(buildAlarm(reminder, item.title, originalComponent(item, `VALARM:${reminder.id}`), startMs));
+    const original = originalComponent(item, `VALARM:${reminder.id}`);
+    // The start matters only to an alarm kept with an absolute trigger.
+    const startMs = original ? itemTimeToMs(item.start, item.isAllDay, item.timezone) : undefined;
+    comp.addSubcomponent(buildAlarm(reminder, item.title, original, startMs));
   }
   addKeptLines(comp, item);
   return comp;

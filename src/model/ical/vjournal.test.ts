@@ -13,6 +13,13 @@ describe('journal entries', () => {
     expect(entry.lastModified).toBe(entry.created);
   });
 
+  it('sets every modelled key, so a replacement clears stale categories, relations and attachments', () => {
+    const [stale] = parseJournalsFromICS(journal('DTSTART;VALUE=DATE:20240501', 'CATEGORIES:Old', 'RELATED-TO:e-1', 'ATTACH:https://files.example/a.pdf', 'URL:https://example.com'), 'cal');
+    const [fresh] = parseJournalsFromICS(journal('DTSTART;VALUE=DATE:20240501'), 'cal');
+    const replaced = { ...stale, ...fresh };
+    for (const key of ['categories', 'relatedTo', 'attachments', 'url'] as const) expect(replaced[key], key).toBeUndefined();
+  });
+
   it('dates an entry without DTSTART today, and says so', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const [entry] = parseJournalsFromICS(journal('SUMMARY:Undated'), 'cal');

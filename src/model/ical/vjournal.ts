@@ -5,7 +5,7 @@ import type { CalendarEvent, EventAttachment } from '../types';
 import { randomUUID } from '../uuid';
 import { addAttachments, readAttachment } from './attachments';
 import { readCategories } from './categories';
-import { allAt, firstAt, propertyPlan, sortProperties } from './componentReader';
+import { propertyPlan, sortProperties } from './componentReader';
 import { addIdentity, contextFor, readInstant, readInteger, readText, toJCal, writeCategories, writeText } from './commonProps';
 import { dateValueOf, readTimeProp, type TimeReading } from './icalTime';
 import { hasParams, textValue, type JCalComponent } from './jcal';
@@ -13,40 +13,19 @@ import { addKeptLines, KeptCollector, writeOriginal } from './kept';
 import { listAs } from './readsAs';
 import type { ZoneContext } from './zones';
 
-const SINGLE = ['uid', 'summary', 'description', 'dtstart', 'sequence', 'created', 'last-modified', 'url'] as const;
-const MULTI = ['categories', 'related-to', 'attach'] as const;
+const SINGLE = ['uid', 'summary', 'description', 'dtstart', 'sequence', 'created', 'last-modified', 'url'];
+const MULTI = ['categories', 'related-to', 'attach'];
 const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
-const one = (name: (typeof SINGLE)[number]) => SINGLE.indexOf(name);
-const many = (name: (typeof MULTI)[number]) => MULTI.indexOf(name);
-const I_CREATED = one('created');
-const I_DESCRIPTION = one('description');
-const I_DTSTART = one('dtstart');
-const I_LAST_MODIFIED = one('last-modified');
-const I_SEQUENCE = one('sequence');
-const I_SUMMARY = one('summary');
-const I_UID = one('uid');
-const I_URL = one('url');
-const M_ATTACH = many('attach');
-const M_CATEGORIES = many('categories');
-const M_RELATED_TO = many('related-to');
 
 
 /** Reads one VJOURNAL. */
 export function parseVJournal(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
   const jcal = toJCal(component);
   const keep = new KeptCollector(contextFor(component, zones));
-  const sorted = sortProperties(jcal, PLAN, keep);
-  const createdProp = firstAt(sorted, I_CREATED);
-  const descriptionProp = firstAt(sorted, I_DESCRIPTION);
-  const dtstartProp = firstAt(sorted, I_DTSTART);
-  const lastModifiedProp = firstAt(sorted, I_LAST_MODIFIED);
-  const sequenceProp = firstAt(sorted, I_SEQUENCE);
-  const summaryProp = firstAt(sorted, I_SUMMARY);
-  const uidProp = firstAt(sorted, I_UID);
-  const urlProp = firstAt(sorted, I_URL);
-  const attachProps = allAt(sorted, M_ATTACH);
-  const categoriesProps = allAt(sorted, M_CATEGORIES);
-  const relatedToProps = allAt(sorted, M_RELATED_TO);
+  const { first, all } = sortProperties(jcal, PLAN, keep);
+  // In the order of SINGLE and MULTI.
+  const [uidProp, summaryProp, descriptionProp, dtstartProp, sequenceProp, createdProp, lastModifiedProp, urlProp] = first;
+  const [categoriesProps, relatedToProps, attachProps] = all;
   for (const sub of jcal[2]) keep.component(sub);
   const id = textValue(uidProp) || randomUUID();
 

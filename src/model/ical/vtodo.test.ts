@@ -54,6 +54,14 @@ describe('reading a VTODO', () => {
     expect(readTask(vtodoText(`PRIORITY:${number}`)).priority).toBe(priority);
   });
 
+  it('sets every modelled key, so a replacement clears what the server copy no longer has', () => {
+    const stale = readTask(vtodoText('DUE:20240510T090000Z', 'RRULE:FREQ=DAILY', 'EXDATE:20240511T090000Z', 'CATEGORIES:Old', 'PRIORITY:1', 'RELATED-TO:p1', 'PERCENT-COMPLETE:50'));
+    const replaced = { ...stale, ...readTask(vtodoText('SUMMARY:Fresh')) };
+    for (const key of ['dueDate', 'rruleString', 'recurrence', 'excludedDates', 'categories', 'priority', 'parentTaskId', 'percentComplete', 'completedAt'] as const) {
+      expect(replaced[key], key).toBeUndefined();
+    }
+  });
+
   it('warns about a THISANDFUTURE override and reads it as one occurrence', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const item = readTask(vtodoText('DUE:20240510T090000Z', 'RECURRENCE-ID;RANGE=THISANDFUTURE:20240510T090000Z'));

@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 import { datePart, nowInstant, parseTimeText } from '../time';
 import type { CalendarEvent, TaskStatus } from '../types';
 import { randomUUID } from '../uuid';
-import { allAt, firstAt, propertyPlan, sortProperties } from './componentReader';
+import { propertyPlan, sortProperties } from './componentReader';
 import { alignToStart, readTimeProp, timeValueFor, writeTimeProperty, type TimeReading } from './icalTime';
 import { param, propertyLine, textValue, type JCalComponent, type JCalProperty } from './jcal';
 import { addKeptLines, KeptCollector, writeOriginal } from './kept';
@@ -42,30 +42,9 @@ const SINGLE = [
   'sequence',
   'created',
   'last-modified',
-] as const;
-const MULTI = ['exdate', 'categories', 'related-to'] as const;
+];
+const MULTI = ['exdate', 'categories', 'related-to'];
 const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
-const one = (name: (typeof SINGLE)[number]) => SINGLE.indexOf(name);
-const many = (name: (typeof MULTI)[number]) => MULTI.indexOf(name);
-const I_COMPLETED = one('completed');
-const I_CREATED = one('created');
-const I_DESCRIPTION = one('description');
-const I_DTSTART = one('dtstart');
-const I_DUE = one('due');
-const I_LAST_MODIFIED = one('last-modified');
-const I_LOCATION = one('location');
-const I_PERCENT_COMPLETE = one('percent-complete');
-const I_PRIORITY = one('priority');
-const I_RECURRENCE_ID = one('recurrence-id');
-const I_RRULE = one('rrule');
-const I_SEQUENCE = one('sequence');
-const I_STATUS = one('status');
-const I_SUMMARY = one('summary');
-const I_UID = one('uid');
-const I_URL = one('url');
-const M_CATEGORIES = many('categories');
-const M_EXDATE = many('exdate');
-const M_RELATED_TO = many('related-to');
 
 const STATUSES: readonly TaskStatus[] = ['NEEDS-ACTION', 'IN-PROCESS', 'COMPLETED', 'CANCELLED'];
 
@@ -91,26 +70,10 @@ export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId
   const jcal = toJCal(component);
   const ctx = contextFor(component, zones);
   const keep = new KeptCollector(ctx);
-  const sorted = sortProperties(jcal, PLAN, keep);
-  const completedProp = firstAt(sorted, I_COMPLETED);
-  const createdProp = firstAt(sorted, I_CREATED);
-  const descriptionProp = firstAt(sorted, I_DESCRIPTION);
-  const dtstartProp = firstAt(sorted, I_DTSTART);
-  const dueProp = firstAt(sorted, I_DUE);
-  const lastModifiedProp = firstAt(sorted, I_LAST_MODIFIED);
-  const locationProp = firstAt(sorted, I_LOCATION);
-  const percentCompleteProp = firstAt(sorted, I_PERCENT_COMPLETE);
-  const priorityProp = firstAt(sorted, I_PRIORITY);
-  const recurrenceIdProp = firstAt(sorted, I_RECURRENCE_ID);
-  const rruleProp = firstAt(sorted, I_RRULE);
-  const sequenceProp = firstAt(sorted, I_SEQUENCE);
-  const statusProp = firstAt(sorted, I_STATUS);
-  const summaryProp = firstAt(sorted, I_SUMMARY);
-  const uidProp = firstAt(sorted, I_UID);
-  const urlProp = firstAt(sorted, I_URL);
-  const categoriesProps = allAt(sorted, M_CATEGORIES);
-  const exdateProps = allAt(sorted, M_EXDATE);
-  const relatedToProps = allAt(sorted, M_RELATED_TO);
+  const { first, all } = sortProperties(jcal, PLAN, keep);
+  // In the order of SINGLE and MULTI.
+  const [uidProp, summaryProp, descriptionProp, locationProp, urlProp, dtstartProp, dueProp, rruleProp, recurrenceIdProp, priorityProp, percentCompleteProp, statusProp, completedProp, sequenceProp, createdProp, lastModifiedProp] = first;
+  const [exdateProps, categoriesProps, relatedToProps] = all;
   // Alarms and attachments of tasks are not modelled: they go back as they came.
   for (const sub of jcal[2]) keep.component(sub);
 
