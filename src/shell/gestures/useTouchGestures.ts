@@ -75,9 +75,12 @@ export function useTouchGestures(options: TouchGestureOptions): { bind: TouchGes
   const swipeThreshold = options.swipeThreshold ?? 50;
   const range = options.pinchScaleRange ?? { min: 0.7, max: 1.5 };
 
+  // With all events reported, the press itself arrives as a report that is not yet intentional,
+  // and the release as one that is no longer down, moved or not.
   const drag = useDrag(
-    ({ first, last, active, intentional, swipe, xy: [x, y], initial: [ix, iy] }) => {
-      if (first) {
+    ({ event, down, intentional, swipe, xy, initial: [ix, iy] }) => {
+      let [x, y] = xy;
+      if (event.type === 'pointerdown') {
         setState('detecting');
         start.current = { x: ix, y: iy };
         cancelTimer();
@@ -87,30 +90,33 @@ export function useTouchGestures(options: TouchGestureOptions): { bind: TouchGes
             latest.current.onLongPress?.(start.current);
           }
         }, latest.current.longPressDelay ?? 400);
+        return;
       }
-      if (active && intentional) {
+      if (down) {
+        if (!intentional) return;
         cancelTimer();
-        const direction = swipeDirection(swipe);
-        if (direction) setState('swiping');
+        if (swipeDirection(swipe)) setState('swiping');
         else if (state.current === 'detecting') {
           setState('dragging');
           latest.current.onDragStart?.();
         }
+        return;
       }
-      if (last) {
-        cancelTimer();
-        const direction = swipeDirection(swipe);
-        const from = start.current;
-        if (direction && (state.current === 'swiping' || state.current === 'dragging' || state.current === 'detecting')) {
-          latest.current.onSwipe?.(direction);
-        } else if (state.current === 'dragging') {
-          latest.current.onDragEnd?.({ x, y });
-        } else if (state.current === 'detecting' && from && Math.hypot(x - from.x, y - from.y) < TAP_DISTANCE_PX) {
-          latest.current.onTap?.(from);
-        }
-        setState('idle');
-        start.current = null;
+      cancelTimer();
+      // The point of the release event itself; the recogniser's values stop at the last move.
+      const pointer = event as Partial<PointerEvent>;
+      if (typeof pointer.clientX === 'number' && typeof pointer.clientY === 'number') [x, y] = [pointer.clientX, pointer.clientY];
+      const direction = swipeDirection(swipe);
+      const from = start.current;
+      if (direction && state.current !== 'longPress' && state.current !== 'pinching' && state.current !== 'idle') {
+        latest.current.onSwipe?.(direction);
+      } else if (state.current === 'dragging') {
+        latest.current.onDragEnd?.({ x, y });
+      } else if (state.current === 'detecting' && from && Math.hypot(x - from.x, y - from.y) < TAP_DISTANCE_PX) {
+        latest.current.onTap?.(from);
       }
+      setState('idle');
+      start.current = null;
     },
     { threshold: INTENT_THRESHOLD_PX, triggerAllEvents: true, swipe: { distance: swipeThreshold } },
   );
