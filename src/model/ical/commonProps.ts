@@ -1,7 +1,6 @@
 /** Reading and writing the properties that events, tasks and journal entries share. */
 import type ICAL from 'ical.js';
 import type { CalendarEvent } from '../types';
-import { addCategories } from './categories';
 import { addDtStamp, readTimeValue, writeTimestamps } from './icalTime';
 import { hasParams, textValue, type JCalComponent, type JCalProperty } from './jcal';
 import { writeOriginal, type KeptCollector } from './kept';
@@ -13,12 +12,12 @@ export function toJCal(component: ICAL.Component | JCalComponent): JCalComponent
   return Array.isArray(component) ? component : (component.toJSON() as JCalComponent);
 }
 
-/** A text property: its value, with the original kept when it carries parameters (LANGUAGE, ALTREP…). */
 /** The zone context for a component: the given one, else that of the text an ical.js component came from. */
 export function contextFor(component: ICAL.Component | JCalComponent, zones?: ZoneContext): ZoneContext {
   return zones ?? (Array.isArray(component) ? EMPTY_ZONE_CONTEXT : zoneContextOf(component));
 }
 
+/** A text property: its value, with the original kept when it carries parameters (LANGUAGE, ALTREP…). */
 export function readText(p: JCalProperty | undefined, key: string, keep: KeptCollector): string | undefined {
   if (!p) return undefined;
   const value = textValue(p);
@@ -52,10 +51,6 @@ export function addIdentity(component: ICAL.Component, item: CalendarEvent, uid:
 export function writeText(component: ICAL.Component, item: CalendarEvent, name: string, value: string | undefined): void {
   if (writeOriginal(component, item, name.toUpperCase(), value ?? '')) return;
   if (value) component.addPropertyWithValue(name, value);
-}
-
-export function writeCategories(component: ICAL.Component, item: CalendarEvent): void {
-  addCategories(component, item.categories);
 }
 
 export function writeExDates(component: ICAL.Component, item: CalendarEvent): void {

@@ -5,7 +5,7 @@ import type { CalendarEvent, EventAttachment, EventReminder } from '../types';
 import { randomUUID } from '../uuid';
 import { buildAlarm, readAlarm } from './alarms';
 import { addAttachments, readAttachment } from './attachments';
-import { readCategories } from './categories';
+import { addCategories, readCategories } from './categories';
 import { propertyPlan, sortProperties } from './componentReader';
 import {
   addIdentity,
@@ -14,7 +14,6 @@ import {
   readInteger,
   readText,
   toJCal,
-  writeCategories,
   writeExDates,
   writeRecurrenceId,
   writeText,
@@ -187,7 +186,7 @@ export function buildVEvent(item: CalendarEvent, now: Date = new Date()): ICAL.C
   writeText(comp, item, 'description', item.description);
   writeText(comp, item, 'location', item.location);
   writeText(comp, item, 'url', item.url);
-  writeCategories(comp, item);
+  addCategories(comp, item.categories);
 
   writeRRule(comp, item);
   writeRecurrenceId(comp, item);

@@ -4,9 +4,9 @@ import { datePart, msToDateKey } from '../time';
 import type { CalendarEvent, EventAttachment } from '../types';
 import { randomUUID } from '../uuid';
 import { addAttachments, readAttachment } from './attachments';
-import { readCategories } from './categories';
+import { addCategories, readCategories } from './categories';
 import { propertyPlan, sortProperties } from './componentReader';
-import { addIdentity, contextFor, readInstant, readInteger, readText, toJCal, writeCategories, writeText } from './commonProps';
+import { addIdentity, contextFor, readInstant, readInteger, readText, toJCal, writeText } from './commonProps';
 import { dateValueOf, readTimeProp, type TimeReading } from './icalTime';
 import { hasParams, textValue, type JCalComponent } from './jcal';
 import { addKeptLines, KeptCollector, writeOriginal } from './kept';
@@ -98,7 +98,7 @@ export function buildVJournal(entry: CalendarEvent, now: Date = new Date()): ICA
   }
   writeText(comp, entry, 'summary', entry.title);
   writeText(comp, entry, 'description', entry.description);
-  writeCategories(comp, entry);
+  addCategories(comp, entry.categories);
   writeText(comp, entry, 'url', entry.url);
   if (!writeOriginal(comp, entry, 'RELATED-TO', listAs(entry.relatedTo))) {
     for (const value of entry.relatedTo ?? []) comp.addPropertyWithValue('related-to', value);

@@ -10,7 +10,7 @@ import { addKeptLines, KeptCollector, writeOriginal } from './kept';
 import { priorityFromIcal, priorityToIcal } from './priority';
 import { listAs, timeAs, writesBack } from './readsAs';
 import { readExDates, readRecurrenceId, readRRule, writeRRule, type StartForm } from './rules';
-import { readCategories } from './categories';
+import { addCategories, readCategories } from './categories';
 import {
   addIdentity,
   contextFor,
@@ -18,7 +18,6 @@ import {
   readInteger,
   readText,
   toJCal,
-  writeCategories,
   writeExDates,
   writeRecurrenceId,
   writeText,
@@ -214,7 +213,7 @@ export function buildVTodo(task: CalendarEvent, now: Date = new Date()): ICAL.Co
   writeText(comp, task, 'description', task.description);
   writeText(comp, task, 'location', task.location);
   writeText(comp, task, 'url', task.url);
-  writeCategories(comp, task);
+  addCategories(comp, task.categories);
 
   if (task.parentTaskId && !writeOriginal(comp, task, 'RELATED-TO', task.parentTaskId)) {
     const related = comp.addPropertyWithValue('related-to', task.parentTaskId);
