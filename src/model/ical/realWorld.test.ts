@@ -46,6 +46,6 @@ describe.runIf(files.length > 0)('real-world files of python3-icalendar', () => 
   });
 });
 
-describe.skipIf(files.length > 0)('real-world files of python3-icalendar', () => {
-  it.skip('skipped: the Debian package python3-icalendar is not installed (apt-get install python3-icalendar)', () => {});
-});
+if (files.length === 0) {
+  it.skip('real-world files: skipped, the Debian package python3-icalendar is not installed (apt-get install python3-icalendar)', () => {});
+}
