@@ -138,14 +138,16 @@ function decodedPath(url: URL): string {
   }
 }
 
-/** Two addresses of one resource, whatever their percent-encoding. */
-export function sameHref(a: string | undefined, b: string | undefined, base: string): boolean {
-  if (!a || !b) return false;
+/** One text per resource, whatever the percent-encoding of its address. */
+export function hrefKey(href: string, base: string): string {
   try {
-    const x = new URL(a, base);
-    const y = new URL(b, base);
-    return x.origin === y.origin && decodedPath(x) === decodedPath(y);
+    const url = new URL(href, base);
+    return `${url.origin}${decodedPath(url)}`;
   } catch {
-    return a === b;
+    return href;
   }
+}
+
+export function sameHref(a: string | undefined, b: string | undefined, base: string): boolean {
+  return !!a && !!b && hrefKey(a, base) === hrefKey(b, base);
 }

@@ -1,0 +1,56 @@
+/**
+ * The page-wide side of the sync controller. However many components hold
+ * `useCalDAV`, the page has one replay timer (running while at least one
+ * holder is mounted), one mount-time set-up, one contacts probe per account,
+ * and one watch of the preconfiguration.
+ */
+import { loadStoredCalendars } from './accountStorage';
+import { watchPreconfiguredAccounts } from './autoConnect';
+import { probeAllAccountsOnce } from './contactsProbe';
+import { REPLAY_INTERVAL_MS, requestReplay, resumePausedChanges } from './replayPendingChanges';
+import { showMissingServerCalendars } from './storeCalendars';
+import { refreshPendingCount, reloadAccountLists } from './syncEngineState';
+
+let holders = 0;
+let timer: ReturnType<typeof setInterval> | null = null;
+let pageWorkDone = false;
+
+function onOnline(): void {
+  resumePausedChanges();
+  requestReplay();
+}
+
+function startPageWork(): void {
+  if (pageWorkDone) return;
+  pageWorkDone = true;
+  reloadAccountLists();
+  showMissingServerCalendars(loadStoredCalendars());
+  refreshPendingCount();
+  void probeAllAccountsOnce();
+  watchPreconfiguredAccounts();
+  if (typeof window !== 'undefined') window.addEventListener('online', onOnline);
+}
+
+/** Called by each holder at mount; the returned function at unmount. */
+export function attachHolder(): () => void {
+  holders += 1;
+  if (holders === 1) {
+    startPageWork();
+    requestReplay();
+    timer = setInterval(requestReplay, REPLAY_INTERVAL_MS);
+  }
+  let detached = false;
+  return () => {
+    if (detached) return;
+    detached = true;
+    holders -= 1;
+    if (holders === 0 && timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+}
+
+export function holderCount(): number {
+  return holders;
+}
