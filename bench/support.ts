@@ -53,6 +53,6 @@ export function report(name: string, ms: number, baselineMs?: number): void {
   if (baselineMs === undefined) {
     console.log(`bench ${name}: ${fmt(ms)} ms`);
   } else {
-    console.log(`bench ${name}: ${fmt(ms)} ms (baseline ${fmt(baselineMs)} ms, ratio ${(baselineMs / ms).toFixed(1)})`);
+    console.log(`bench ${name}: ${fmt(ms)} ms (baseline ${fmt(baselineMs)} ms, ratio ${(baselineMs / ms).toFixed(2)})`);
   }
 }
