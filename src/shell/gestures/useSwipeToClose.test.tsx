@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { useSwipeToClose } from './useSwipeToClose';
 
 afterEach(cleanup);
@@ -29,7 +29,7 @@ function drag(el: Element, dx: number, ms: number, pause: number) {
 
 describe('useSwipeToClose', () => {
   let drawer: HTMLElement;
-  let onClose: ReturnType<typeof vi.fn>;
+  let onClose: Mock<() => void>;
   beforeEach(() => {
     vi.useFakeTimers();
     onClose = vi.fn();

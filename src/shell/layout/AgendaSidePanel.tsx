@@ -1,13 +1,13 @@
 import { Suspense, useRef } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
 import { updateSettings, useSettingsStore } from '../../model/settingsStore';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';
+import { useAnimatedClose } from '../ui/useAnimatedClose';
 import { AgendaView } from './lazyScreens';
 
 export const AGENDA_PANEL_MIN = 260;
 export const AGENDA_PANEL_MAX = 560;
-const PANEL_EASE: [number, number, number, number] = [0.32, 0.72, 0, 1];
+export const AGENDA_PANEL_MOTION_MS = 200;
+const noop = () => {};
 
 export const clampAgendaWidth = (width: number) => Math.min(AGENDA_PANEL_MAX, Math.max(AGENDA_PANEL_MIN, Math.round(width)));
 
@@ -34,47 +34,37 @@ function useAgendaPanelResize() {
   };
 }
 
-/** The agenda beside the calendar, resizable from its left edge. */
+/** The agenda beside the calendar, resizable from its left edge; it slides in and out at the right. */
 export function AgendaSidePanel() {
   const open = useSettingsStore((s) => s.agendaSidebarOpen);
   const width = useSettingsStore((s) => s.agendaSidebarWidth);
-  const reducedMotion = usePrefersReducedMotion();
+  // Kept drawn while it slides out; the style sheet plays the slide (none under reduced motion).
+  const { rendered, closing } = useAnimatedClose(open, noop, AGENDA_PANEL_MOTION_MS);
   const onResizeStart = useAgendaPanelResize();
-  const transition = { duration: reducedMotion ? 0 : 0.2, ease: PANEL_EASE };
+  if (!rendered) return null;
   return (
-    <AnimatePresence>
-      {open ? (
-        <motion.aside
-          className="agendaSidebar"
-          style={{ width: clampAgendaWidth(width) }}
-          initial={{ x: '100%', opacity: 0 }}
-          animate={{ x: 0, opacity: 1 }}
-          exit={{ x: '100%', opacity: 0 }}
-          transition={transition}
-        >
-          <div
-            className="agendaSidebar-handle"
-            role="separator"
-            aria-orientation="vertical"
-            aria-label="Resize agenda panel"
-            data-resize-handle=""
-            onMouseDown={onResizeStart}
-          />
-          <div className="agendaSidebar-header">
-            <span>Agenda</span>
-            <button type="button" aria-label="Close agenda panel" onClick={() => updateSettings({ agendaSidebarOpen: false })}>
-              ×
-            </button>
-          </div>
-          <div className="agendaSidebar-body">
-            <ErrorBoundary fallback={null}>
-              <Suspense fallback={null}>
-                <AgendaView embedded />
-              </Suspense>
-            </ErrorBoundary>
-          </div>
-        </motion.aside>
-      ) : null}
-    </AnimatePresence>
+    <aside className="agendaSidebar" data-closing={closing ? 'true' : undefined} style={{ width: clampAgendaWidth(width) }}>
+      <div
+        className="agendaSidebar-handle"
+        role="separator"
+        aria-orientation="vertical"
+        aria-label="Resize agenda panel"
+        data-resize-handle=""
+        onMouseDown={onResizeStart}
+      />
+      <div className="agendaSidebar-header">
+        <span>Agenda</span>
+        <button type="button" aria-label="Close agenda panel" onClick={() => updateSettings({ agendaSidebarOpen: false })}>
+          ×
+        </button>
+      </div>
+      <div className="agendaSidebar-body">
+        <ErrorBoundary fallback={null}>
+          <Suspense fallback={null}>
+            <AgendaView embedded />
+          </Suspense>
+        </ErrorBoundary>
+      </div>
+    </aside>
   );
 }
