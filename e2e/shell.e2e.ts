@@ -208,6 +208,31 @@ describe('the app shell in Chromium', () => {
     });
   });
 
+  describe('keyboard', () => {
+    it('opens the editor with "c", the help with "?", and no shortcut acts while a dialog is open', async () => {
+      const { page, context, problems } = await openPage(browser);
+      await page.goto(appUrl('/week'));
+      await settle(page);
+      await page.keyboard.press('c');
+      await page.getByRole('dialog', { name: 'New event' }).waitFor();
+      await page.keyboard.press('k');
+      expect(await page.getByRole('dialog').count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.keyboard.press('Shift+Slash');
+      await page.getByRole('dialog', { name: 'Keyboard shortcuts' }).waitFor();
+      await page.keyboard.press('c');
+      expect(await page.getByRole('dialog', { name: 'New event' }).count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.keyboard.press('.');
+      await page.waitForURL((url) => url.pathname === '/day');
+      expect(problems.pageErrors).toEqual([]);
+      expect(problems.consoleErrors).toEqual([]);
+      await context.close();
+    });
+  });
+
   describe('in the phone shell (scriptable fake)', () => {
     interface Fake {
       fireBackButton(): void;
