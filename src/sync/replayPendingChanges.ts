@@ -92,10 +92,14 @@ function giveUp(change: PendingChange, calendars: readonly ServerCalendar[]): vo
   notifyError(`Couldn't ${what} "${titleOf(change)}" on the server after ${MAX_PENDING_RETRIES} tries. It stays on this device, marked as failed.`);
 }
 
-/** The current local copy of the item when it is still in the change's calendar, else the copy the change carries. */
-function latest(item: CalendarEvent, calendarId: string): CalendarEvent {
+/**
+ * The change's copy with the address and ETag the store holds now: a change
+ * queued earlier for the same item may have gone through since and moved the ETag on.
+ */
+function atCurrentEtag(item: CalendarEvent, calendarId: string): CalendarEvent {
   const current = storedItem(item.id);
-  return current && current.calendarId === calendarId ? current : item;
+  if (!current || current.calendarId !== calendarId || !current.resourceHref) return item;
+  return { ...item, resourceHref: current.resourceHref, etag: current.etag };
 }
 
 async function settleOr412(err: unknown, settle: () => Promise<Settlement>): Promise<Settlement> {
@@ -106,7 +110,7 @@ async function settleOr412(err: unknown, settle: () => Promise<Settlement>): Pro
 async function carryOut(change: PendingChange, calendar: ServerCalendar, engine: CalDAVSyncEngine, accountId: string, calendars: readonly ServerCalendar[]): Promise<Settlement> {
   switch (change.type) {
     case 'create': {
-      const items = changeItems(change).map((i) => latest(i, change.calendarId));
+      const items = changeItems(change);
       if (items.length === 0) return 'done';
       const written = items.map((i) => ({ ...i, sequence: 0 }));
       let result;
@@ -125,7 +129,7 @@ async function carryOut(change: PendingChange, calendar: ServerCalendar, engine:
     case 'update': {
       const data = changeData<CalendarEvent | null>(change, null);
       if (!data) return 'done';
-      const item = latest(data, change.calendarId);
+      const item = atCurrentEtag(data, change.calendarId);
       const group = resourceGroup(item, change.calendarId, item.resourceHref, storedItems());
       const asGroup = group.length > 1 && group.some((m) => !m.recurrenceId);
       const write = (etag: string) => (asGroup ? engine.updateEventGroup(group, etag) : engine.updateEvent(item, etag));

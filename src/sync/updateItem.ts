@@ -28,11 +28,10 @@ export async function updateEvent(calendarId: string, item: CalendarEvent): Prom
   const target = resolveServerCalendar(calendarId);
   if (target.kind === 'local') return;
 
+  const written: CalendarEvent = { ...item, sequence: nextSequence(item, contentChanged(storedItem(item.id), item)) };
   let group: CalendarEvent[] | null = null;
   try {
     const client = await clientForAccount(target.account);
-    const sequence = nextSequence(item, contentChanged(storedItem(item.id), item));
-    const written: CalendarEvent = { ...item, sequence };
     const source = calendarHoldingHref(item.resourceHref, isHrefInCalendar);
     const isMove = !!source && source.id !== calendarId;
     group = resourceGroup(written, isMove ? source.id : calendarId, item.resourceHref, storedItems());
@@ -58,9 +57,10 @@ export async function updateEvent(calendarId: string, item: CalendarEvent): Prom
     if (err instanceof MoveLostSourceError) {
       queueChange('create', item.id, calendarId, { events: err.events.map(withoutServerCopy) });
     } else if (holder && holder.id !== calendarId) {
-      queueChange('move', item.id, calendarId, { events: group ?? [item], sourceCalendarId: holder.id, sourceHref: item.resourceHref, sourceEtag: item.etag });
+      queueChange('move', item.id, calendarId, { events: group ?? [written], sourceCalendarId: holder.id, sourceHref: item.resourceHref, sourceEtag: item.etag });
     } else {
-      queueChange('update', item.id, calendarId, item);
+      // Queued with the SEQUENCE this write would have sent, so the replay sends the same copy.
+      queueChange('update', item.id, calendarId, written);
     }
     markStatus(item.id, 'failed');
     throw err;
