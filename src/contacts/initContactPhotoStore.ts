@@ -1,2 +1,2 @@
-/** Placeholder: replaced by the contact photo store, which mirrors photos into their own database once per page. */
-export async function initContactPhotoStore(): Promise<void> {}
+/** Mirrors contact photos into their own database once per page (see photoStore.ts). */
+export { initContactPhotoStore } from './photoStore';
