@@ -86,7 +86,9 @@ export interface PreconditionContext {
 export async function settlePreconditionFailure({ change, engine, calendarUrl, href, items, rewrite }: PreconditionContext): Promise<Settlement> {
   const server = await fetchServerVersion(engine, calendarUrl, href);
   const local = localItemsOf(change.calendarId, href, items);
-  const title = (groupMaster(local) ?? groupMaster(items))?.title ?? 'event';
+  // The change's own copy is the local version the user wants kept.
+  const mine = groupMaster(items) ?? groupMaster(local);
+  const title = mine?.title ?? 'event';
   const isDelete = change.type === 'delete';
 
   if (isDelete && !server) {
@@ -108,8 +110,13 @@ export async function settlePreconditionFailure({ change, engine, calendarUrl, h
     notifyInfo(server ? `"${title}" was also changed on the server; your version was kept.` : `"${title}" was deleted on the server; your version was saved again.`);
     return 'done';
   }
+  if (!mine) {
+    // Nothing local is left to weigh against the server's version.
+    applyServerVersion(change.calendarId, server, local);
+    return 'done';
+  }
   parked.set(change.id, { change, server });
-  recordConflict({ eventId: change.eventId, localVersion: groupMaster(local) ?? items[0], serverVersion: groupMaster(server.items) ?? server.items[0], resolution: 'ask' });
+  recordConflict({ eventId: change.eventId, localVersion: mine, serverVersion: groupMaster(server.items) ?? server.items[0], resolution: 'ask' });
   notifyInfo(`"${title}" was changed both here and on the server. Both versions are kept until you choose one.`);
   return 'parked';
 }
