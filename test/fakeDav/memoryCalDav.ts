@@ -234,14 +234,14 @@ export class MemoryCalDav {
     const calendar = this.calendarOf(path);
     if (!calendar) return answer(404);
     const withData = body.includes('calendar-data');
-    const props = (name: string, m: Member) => `<d:getetag>${m.etag}</d:getetag>${withData ? `<c:calendar-data>${escapeXml(m.data)}</c:calendar-data>` : ''}`;
+    const props = (m: Member) => `<d:getetag>${m.etag}</d:getetag>${withData ? `<c:calendar-data>${escapeXml(m.data)}</c:calendar-data>` : ''}`;
     if (body.includes('calendar-multiget')) {
       const hrefs = [...body.matchAll(/<(?:\w+:)?href>([^<]*)<\/(?:\w+:)?href>/g)].map((h) => decodedPath(h[1]));
       return multistatus(
         hrefs
           .map((href) => {
             const member = calendar.members.get(href.slice(calendar.path.length));
-            return member ? ok(href, props(href, member)) : gone(href);
+            return member ? ok(href, props(member)) : gone(href);
           })
           .join(''),
       );
@@ -249,7 +249,7 @@ export class MemoryCalDav {
     if (body.includes('sync-collection')) {
       const given = /sync-token>([^<]*)</.exec(body)?.[1]?.trim() ?? '';
       const latest = `${FAKE_ORIGIN}/sync/${calendar.changes.at(-1)?.token ?? 0}`;
-      if (!given) return multistatus([...calendar.members].map(([name, m]) => ok(`${calendar.path}${name}`, props(name, m))).join(''), latest);
+      if (!given) return multistatus([...calendar.members].map(([name, m]) => ok(`${calendar.path}${name}`, props(m))).join(''), latest);
       const since = Number(/\/sync\/(\d+)$/.exec(given)?.[1] ?? NaN);
       if (!Number.isFinite(since)) return answer(403, '<d:error xmlns:d="DAV:"><d:valid-sync-token/></d:error>', XML);
       const last = new Map<string, Change>();
@@ -258,7 +258,7 @@ export class MemoryCalDav {
         [...last.values()]
           .map((c) => {
             const member = calendar.members.get(c.path.slice(calendar.path.length));
-            return member ? ok(c.path, props(c.path, member)) : gone(c.path);
+            return member ? ok(c.path, props(member)) : gone(c.path);
           })
           .join(''),
         latest,
@@ -269,7 +269,7 @@ export class MemoryCalDav {
     return multistatus(
       [...calendar.members]
         .filter(([, m]) => !component || m.data.includes(`BEGIN:${component}`))
-        .map(([name, m]) => ok(`${calendar.path}${name}`, props(name, m)))
+        .map(([name, m]) => ok(`${calendar.path}${name}`, props(m)))
         .join(''),
     );
   }
