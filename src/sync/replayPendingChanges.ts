@@ -42,9 +42,10 @@ export interface ReplayOutcome {
 let running = false;
 const pauses = new Map<string, { failures: number; until: number }>();
 
-function pauseAfterFailure(changeId: string): void {
+/** Measured from the start of the run, so that a pause of one period ends by the next tick of the timer. */
+function pauseAfterFailure(changeId: string, runStartedAt: number): void {
   const failures = (pauses.get(changeId)?.failures ?? 0) + 1;
-  pauses.set(changeId, { failures, until: Date.now() + Math.min(REPLAY_INTERVAL_MS * 2 ** (failures - 1), MAX_RETRY_PAUSE_MS) });
+  pauses.set(changeId, { failures, until: runStartedAt + Math.min(REPLAY_INTERVAL_MS * 2 ** (failures - 1), MAX_RETRY_PAUSE_MS) });
 }
 
 function isPaused(changeId: string): boolean {
@@ -205,6 +206,7 @@ function groupMasterOf(group: readonly CalendarEvent[]): CalendarEvent {
 
 async function replayOnce(): Promise<ReplayOutcome> {
   const outcome: ReplayOutcome = { succeeded: 0, failed: 0 };
+  const startedAt = Date.now();
   const queue = loadPendingChanges();
   if (queue.length === 0) return outcome;
   const calendars = loadStoredCalendars();
@@ -240,7 +242,7 @@ async function replayOnce(): Promise<ReplayOutcome> {
       outcome.failed += 1;
       held.add(change.eventId);
       if (!isTransportFailure(err)) incrementPendingRetry(change.id);
-      pauseAfterFailure(change.id);
+      pauseAfterFailure(change.id, startedAt);
       console.warn(`[CalDAV] Queued ${change.type} of ${change.eventId} failed:`, err instanceof Error ? err.message : err);
     }
   }
