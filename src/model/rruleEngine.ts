@@ -9,7 +9,7 @@ type RRuleModule = typeof rruleModule;
 
 const engine: RRuleModule = 'RRule' in rruleModule && rruleModule.RRule
   ? rruleModule
-  : (rruleModule as unknown as { default: RRuleModule }).default;
+  : (Reflect.get(rruleModule, 'default') as RRuleModule);
 
 export const RRule = engine.RRule;
 export type RRule = rruleModule.RRule;
