@@ -23,6 +23,7 @@ import {
   normalizeZone,
   parseTimeText,
   parseWallClock,
+  textWriterLike,
   wallClockToMs,
   type WallClock,
 } from './time';
@@ -121,42 +122,43 @@ export function getRRuleWindow(isAllDay: boolean, from: Date, to: Date, zone?: s
 interface Shape {
   isAllDay: boolean;
   zone?: string;
-  startText: string;
-  endText: string;
   durationMs: number;
   durationDays: number;
+  writeStart: (ms: number) => string;
+  writeEnd: (ms: number) => string;
+  /** The start text begins with the date in the series' zone (a wall clock or a date). */
+  startNamesDate: boolean;
 }
 
 function shapeOf(masterStart: string, masterEnd: string, isAllDay: boolean, zone?: string): Shape {
   const iana = isAllDay ? undefined : normalizeZone(zone);
   const end = masterEnd || masterStart;
+  const writers = {
+    writeStart: textWriterLike(masterStart, iana, isAllDay),
+    writeEnd: textWriterLike(end, iana, isAllDay),
+    startNamesDate: isAllDay || !hasZoneDesignator(masterStart),
+  };
   if (isAllDay) {
     const days = daysBetween(datePart(masterStart), datePart(end));
-    return { isAllDay, startText: masterStart, endText: end, durationMs: 0, durationDays: Number.isFinite(days) ? Math.max(0, days) : 0 };
+    return { isAllDay, durationMs: 0, durationDays: Number.isFinite(days) ? Math.max(0, days) : 0, ...writers };
   }
   const span = parseTimeText(end, iana) - parseTimeText(masterStart, iana);
-  return { isAllDay, zone: iana, startText: masterStart, endText: end, durationMs: Number.isFinite(span) ? Math.max(0, span) : 0, durationDays: 0 };
+  return { isAllDay, zone: iana, durationMs: Number.isFinite(span) ? Math.max(0, span) : 0, durationDays: 0, ...writers };
 }
 
 function timingAt(ms: number, s: Shape): OccurrenceTiming {
   if (s.isAllDay) {
     const occDateStr = msToDateKey(ms);
     const endKey = addDaysToDateKey(occDateStr, s.durationDays);
-    return {
-      occDateStr,
-      occStartStr: isDateOnlyText(s.startText) ? occDateStr : occDateStr + s.startText.slice(10),
-      occEndStr: isDateOnlyText(s.endText) ? endKey : endKey + s.endText.slice(10),
-      occKey: occDateStr,
-      startMs: ms,
-      endMs: dateKeyToLocalMs(endKey),
-    };
+    const endMs = dateKeyToLocalMs(endKey);
+    return { occDateStr, occStartStr: s.writeStart(ms), occEndStr: s.writeEnd(endMs), occKey: occDateStr, startMs: ms, endMs };
   }
   const endMs = ms + s.durationMs;
-  const occStartStr = msToTextLike(ms, s.startText, s.zone);
+  const occStartStr = s.writeStart(ms);
   return {
-    occDateStr: msToDateKey(ms, s.zone),
+    occDateStr: s.startNamesDate ? occStartStr.slice(0, 10) : msToDateKey(ms, s.zone),
     occStartStr,
-    occEndStr: msToTextLike(endMs, s.endText, s.zone),
+    occEndStr: s.writeEnd(endMs),
     occKey: occStartStr,
     startMs: ms,
     endMs,

@@ -78,11 +78,6 @@ export function getEventsForDateRangeFromState(state: RangeQueryState, start: st
   return result;
 }
 
-interface Found {
-  order: number;
-  item: CalendarEvent;
-}
-
 function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEvent[] {
   if (Number.isNaN(lo) || Number.isNaN(hi)) return [];
   const visible = new Set(state.calendars.filter((c) => c.isVisible).map((c) => c.id));
@@ -90,7 +85,6 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
   const filterNames = new Set(state.categories.filter((c) => selected.has(c.id)).map((c) => c.name));
   const index = buildRangeIndex(state.events);
 
-  const found: Found[] = [];
   // Keyed by calendar and id: the same UID (and so the same id) may live in two calendars.
   const seen = new Set<string>();
   let budget = MAX_OCCURRENCES_PER_QUERY;
@@ -102,48 +96,75 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
     // An override whose master is missing passes the filter.
     return !judged || (judged.categories ?? []).some((name) => filterNames.has(name));
   };
-  const addPlain = (entry: RangeEntry) => {
-    const key = calendarKey(entry.event.calendarId, entry.event.id);
-    if (seen.has(key)) return;
-    const { spanStartMs: s, spanEndMs: e } = entry;
-    if ((s >= lo && s <= hi) || (e >= lo && e <= hi) || (s <= lo && e >= hi)) {
-      seen.add(key);
-      found.push({ order: entry.order, item: entry.event });
-    }
+  const touches = ({ spanStartMs: s, spanEndMs: e }: RangeEntry) => (s >= lo && s <= hi) || (e >= lo && e <= hi) || (s <= lo && e >= hi);
+  const once = (item: CalendarEvent) => {
+    const key = calendarKey(item.calendarId, item.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
   };
 
+  // Series first, in list order: their results need no sort.
+  const fromSeries: CalendarEvent[] = [];
+  const seriesOrder: number[] = [];
   for (const entry of index.recurring) {
-    if (!passes(entry.event)) continue;
+    const master = entry.event;
+    if (!passes(master)) continue;
     let timings: OccurrenceTiming[];
     try {
-      timings = expandOccurrences(entry.event, lo, hi, Math.min(MAX_OCCURRENCES_PER_SERIES, budget), (t) => !isReplaced(index, entry.event, t));
+      timings = expandOccurrences(master, lo, hi, Math.min(MAX_OCCURRENCES_PER_SERIES, budget), keepTest(index, master));
     } catch {
       // A rule that cannot be expanded leaves a plain item.
-      addPlain(entry);
+      if (touches(entry) && once(master)) {
+        fromSeries.push(master);
+        seriesOrder.push(entry.order);
+      }
       continue;
     }
     budget -= timings.length;
+    // Only a plain item of the same calendar can carry one of these ids.
+    const track = index.occurrenceIdHolders.has(calendarKey(master.calendarId, master.id));
     for (const timing of timings) {
-      const occurrence = materializeOccurrence(entry.event, timing);
-      seen.add(calendarKey(occurrence.calendarId, occurrence.id));
-      found.push({ order: entry.order, item: occurrence });
+      const occurrence = materializeOccurrence(master, timing);
+      if (track) seen.add(calendarKey(occurrence.calendarId, occurrence.id));
+      fromSeries.push(occurrence);
+      seriesOrder.push(entry.order);
     }
   }
 
+  const plainFound: RangeEntry[] = [];
   const { plain, prefixMaxEnd } = index;
   for (let i = findLastStartingBefore(plain, hi); i >= 0 && prefixMaxEnd[i] >= lo; i--) {
-    if (plain[i].spanEndMs >= lo && passes(plain[i].event)) addPlain(plain[i]);
+    const entry = plain[i];
+    if (entry.spanEndMs >= lo && touches(entry) && passes(entry.event)) plainFound.push(entry);
   }
+  plainFound.sort((a, b) => a.order - b.order);
+  const fromPlain = plainFound.filter((entry) => once(entry.event));
 
-  // Stable: the occurrences of one series keep their chronological order.
-  found.sort((a, b) => a.order - b.order);
-  return found.map((f) => f.item);
+  // Merge by list order; the occurrences of one series stay chronological.
+  const result: CalendarEvent[] = [];
+  let p = 0;
+  for (let i = 0; i < fromSeries.length; i++) {
+    while (p < fromPlain.length && fromPlain[p].order < seriesOrder[i]) result.push(fromPlain[p++].event);
+    result.push(fromSeries[i]);
+  }
+  while (p < fromPlain.length) result.push(fromPlain[p++].event);
+  return result;
 }
 
-/** True when an override of the same calendar or an EXDATE takes this occurrence's place. */
-export function isReplaced(index: RangeIndex, master: CalendarEvent, timing: OccurrenceTiming, withLegacy = true): boolean {
-  const at = new Date(timing.startMs);
-  if (index.exceptions.has(overrideKey(master.calendarId, master.id, getOccurrenceKey(at, timing.occDateStr, master.isAllDay)))) return true;
-  if (withLegacy && index.legacyExceptions.has(calendarKey(master.calendarId, timing.occDateStr))) return true;
-  return isExcludedOccurrence(at, timing.occDateStr, master.isAllDay, master.excludedDates, master.timezone);
+/**
+ * The test that keeps an occurrence unless an override of the same calendar
+ * or an EXDATE takes its place; nothing when none can, so most series skip it.
+ */
+export function keepTest(index: RangeIndex, master: CalendarEvent, withLegacy = true): ((timing: OccurrenceTiming) => boolean) | undefined {
+  const overridden = index.overriddenMasters.has(calendarKey(master.calendarId, master.id));
+  const legacy = withLegacy && index.legacyCalendars.has(master.calendarId);
+  const excluded = (master.excludedDates?.length ?? 0) > 0;
+  if (!overridden && !legacy && !excluded) return undefined;
+  return (t) => {
+    const at = new Date(t.startMs);
+    if (overridden && index.exceptions.has(overrideKey(master.calendarId, master.id, getOccurrenceKey(at, t.occDateStr, master.isAllDay)))) return false;
+    if (legacy && index.legacyExceptions.has(calendarKey(master.calendarId, t.occDateStr))) return false;
+    return !(excluded && isExcludedOccurrence(at, t.occDateStr, master.isAllDay, master.excludedDates, master.timezone));
+  };
 }

@@ -35,6 +35,8 @@ describe('expanding from near the window gives exactly the rule from DTSTART', (
     'FREQ=DAILY',
     'FREQ=DAILY;INTERVAL=3',
     'FREQ=DAILY;BYHOUR=8,20;BYMINUTE=15',
+    'FREQ=DAILY;BYDAY=MO,WE;BYMONTH=1,7',
+    'FREQ=DAILY;BYMONTHDAY=1,-1;BYSETPOS=1',
     'FREQ=WEEKLY',
     'FREQ=WEEKLY;INTERVAL=2',
     'FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,TH',

@@ -62,6 +62,8 @@ interface Checkpoint {
 
 const cache = new Map<string, SeriesRule>();
 const checkpoints = new WeakMap<SeriesRule, Checkpoint[]>();
+/** Floating ms of the last occurrence of a COUNT rule, once a call has run it to its end. */
+const lastOccurrences = new WeakMap<SeriesRule, number>();
 const movedRules = new WeakMap<SeriesRule, { period: number; count: number | null; rule: RRule }>();
 
 const UNTIL_RE = /(?:^|;)UNTIL=([^;]*)/i;
@@ -113,14 +115,19 @@ function parseSeriesRule(text: string, dtstart: Date, reading: UntilReading): Se
     [RRule.SECONDLY]: Math.floor(dtstart.getTime() / SECOND) * SECOND,
   };
 
+  // rrule builds a year-long day mask for every DAILY period; a weekly rule over
+  // the same weekdays lists the same days from one mask per week.
+  const asWeekly = o.freq === RRule.DAILY && o.interval === 1 && !o.bysetpos?.length;
+  const explicit = explicitOptions(o);
+  const freq = asWeekly ? RRule.WEEKLY : o.freq;
   return {
     rule,
-    explicit: explicitOptions(o),
-    freq: o.freq,
+    explicit: asWeekly ? { ...explicit, freq, byweekday: explicit.byweekday ?? WEEKDAYS } : explicit,
+    freq,
     interval: o.interval,
     count: o.count ?? null,
     until: o.until ? o.until.getTime() : null,
-    anchor: anchors[o.freq],
+    anchor: anchors[freq],
     anchorYear: dtstart.getUTCFullYear(),
     anchorMonth: dtstart.getUTCMonth(),
     msOfSecond: o.freq <= RRule.DAILY ? dtstart.getUTCMilliseconds() : 0,
@@ -289,25 +296,32 @@ export function forEachOccurrenceFrom(s: SeriesRule, from: number, visit: (d: Da
 }
 
 function forEachCountedOccurrence(s: SeriesRule, count: number, from: number, target: number, visit: (d: Date) => boolean): void {
+  const last = lastOccurrences.get(s);
+  if (last !== undefined && last < from) return;
   const known = checkpoints.get(s) ?? [];
   let start: Checkpoint = { period: 0, before: 0 };
   for (const c of known) if (c.period <= target && c.period > start.period) start = c;
-  if (start.before >= count) return;
 
   let lastPeriod = -Infinity;
   let best = start;
   let skipped = 0;
+  let stopped = false;
+  let lastSeen = -Infinity;
   ruleFromPeriod(s, start.period, count - start.before).all((d, seen) => {
     const ms = d.getTime();
+    lastSeen = ms;
     const k = periodIndex(s, ms);
     if (k > lastPeriod) {
       lastPeriod = k;
       // The first occurrence of a period: everything before it is counted.
       if (k <= target && k > best.period) best = { period: k, before: start.before + seen };
     }
-    if (ms < from) return ++skipped < MAX_OCCURRENCES_SKIPPED;
-    return visit(d);
+    const more = ms < from ? ++skipped < MAX_OCCURRENCES_SKIPPED : visit(d);
+    stopped = !more;
+    return more;
   });
+  // Run to its end: later calls past the last occurrence need not count again.
+  if (!stopped) lastOccurrences.set(s, lastSeen);
   if (best !== start) {
     const next = [...known, best];
     checkpoints.set(s, next.length > MAX_CHECKPOINTS ? next.slice(-MAX_CHECKPOINTS) : next);

@@ -4,6 +4,7 @@
  * they replace, and tasks by due day. Rebuilt only when the list object
  * changes (the store replaces it on every item change).
  */
+import { parseOccurrenceMasterId } from './eventModel';
 import { overrideMasterId } from './itemIdentity';
 import { isRecurringItem } from './occurrences';
 import { datePart, itemLocalDateKey, itemTimeToMs, parseTimeText } from './time';
@@ -38,6 +39,12 @@ export interface RangeIndex {
   exceptions: Map<string, CalendarEvent>;
   /** Overrides that name no master, by calendar and the date of their `recurrenceId`. */
   legacyExceptions: Map<string, CalendarEvent>;
+  /** `calendarKey` of every master that some override of its calendar names. */
+  overriddenMasters: Set<string>;
+  /** Calendars that hold overrides naming no master. */
+  legacyCalendars: Set<string>;
+  /** `calendarKey` of every master some plain item of its calendar shares an occurrence id with ("<master id>-<key>"). */
+  occurrenceIdHolders: Set<string>;
   /** Recurring task masters that are not cancelled. */
   recurringTasks: RangeEntry[];
   /** Every other task with a due date that is not cancelled, by device-local due day. */
@@ -146,10 +153,17 @@ function createIndex(items: readonly CalendarEvent[]): RangeIndex {
     mastersByCalendar,
     exceptions: new Map(),
     legacyExceptions: new Map(),
+    overriddenMasters: new Set(),
+    legacyCalendars: new Set(),
+    occurrenceIdHolders: new Set(),
     recurringTasks,
     tasksByDueDate,
   };
   for (const override of overrides) addOverride(index, override);
+  for (const { event } of plain) {
+    const masterId = parseOccurrenceMasterId(event.id);
+    if (masterId !== null) index.occurrenceIdHolders.add(calendarKey(event.calendarId, masterId));
+  }
   return index;
 }
 
@@ -158,6 +172,7 @@ function addOverride(index: RangeIndex, override: CalendarEvent): void {
   const masterId = overrideMasterId(override);
   if (masterId === undefined) {
     index.legacyExceptions.set(calendarKey(override.calendarId, datePart(recurrenceId)), override);
+    index.legacyCalendars.add(override.calendarId);
     return;
   }
   const master = masterOfOverride(index, override);
@@ -166,6 +181,7 @@ function addOverride(index: RangeIndex, override: CalendarEvent): void {
     ? datePart(recurrenceId)
     : String(parseTimeText(recurrenceId, override.timezone ?? master?.timezone));
   index.exceptions.set(overrideKey(override.calendarId, master?.id ?? masterId, occurrenceKey), override);
+  index.overriddenMasters.add(calendarKey(override.calendarId, master?.id ?? masterId));
 }
 
 /** The last position of `plain` whose `spanStartMs` is not greater than `bound`; -1 when there is none. */

@@ -1,7 +1,7 @@
 /** The tasks due on one day, occurrences of recurring tasks included. Calendar visibility is left to the callers. */
 import { addDaysToDateKey } from './dateText';
 import { expandOccurrences, materializeOccurrence, MAX_OCCURRENCES_PER_SERIES } from './occurrences';
-import { isReplaced } from './rangeQuery';
+import { keepTest } from './rangeQuery';
 import { buildRangeIndex } from './spanIndex';
 import { itemLocalDateKey, itemTimeToMs, parseWallClock, wallClockToMs } from './time';
 import type { CalendarEvent } from './types';
@@ -44,7 +44,7 @@ export function getTasksDueOn(items: readonly CalendarEvent[], day: string): Cal
     const offset = itemTimeToMs(master.dueDate, master.isAllDay, master.timezone) - itemTimeToMs(master.start, master.isAllDay, master.timezone);
     const shift = Number.isFinite(offset) ? offset : 0;
     try {
-      const timings = expandOccurrences(master, windowStart - shift, windowEnd - shift, MAX_OCCURRENCES_PER_SERIES, (t) => !isReplaced(index, master, t, false));
+      const timings = expandOccurrences(master, windowStart - shift, windowEnd - shift, MAX_OCCURRENCES_PER_SERIES, keepTest(index, master, false));
       for (const timing of timings) {
         const occurrence = materializeOccurrence(master, timing);
         if (dueDay(occurrence) === day) kept.push(occurrence);

@@ -7,7 +7,7 @@
  * an instant (ends in "Z" or carries an offset). Every reader passes the item's
  * zone; nothing else parses time texts with `new Date(text)`.
  */
-import { TZDate } from '@date-fns/tz';
+import { TZDate, tzOffset } from '@date-fns/tz';
 import { WINDOWS_ZONES } from './windowsZones';
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -94,17 +94,100 @@ export function parseWallClock(text: string): WallClock | null {
   };
 }
 
-/** Epoch ms of a wall-clock reading in `zone` (device time when the zone is absent or unknown). */
+const QUARTER_HOUR = 900_000;
+const MINUTE_MS = 60_000;
+/** Beyond the widest offset on both sides of a reading, and too short for a zone to change its offset twice. */
+const STEADY_SPAN = 26 * 3_600_000;
+const DAY_MS = 86_400_000;
+const quarterMemo = new Map<string, Map<number, number>>();
+const dayMemo = new Map<string, Map<number, number>>();
+
+function memoOf(memo: Map<string, Map<number, number>>, iana: string): Map<number, number> {
+  let byZone = memo.get(iana);
+  if (!byZone) {
+    byZone = new Map();
+    memo.set(iana, byZone);
+  }
+  if (byZone.size > 100_000) byZone.clear();
+  return byZone;
+}
+
+/** The offset at the start of the quarter hour that holds `ms`: zones change offset on quarter hours, so it holds for all of it. */
+function quarterOffset(iana: string, ms: number): number {
+  const byQuarter = memoOf(quarterMemo, iana);
+  const quarter = Math.floor(ms / QUARTER_HOUR);
+  let offset = byQuarter.get(quarter);
+  if (offset === undefined) {
+    offset = tzOffset(iana, new Date(quarter * QUARTER_HOUR));
+    byQuarter.set(quarter, offset);
+  }
+  return offset;
+}
+
+/**
+ * A zone's offset (minutes east of UTC) at `ms`, memoised: asking the platform
+ * costs microseconds and expanding a series asks thousands of times. Most
+ * days keep one offset all day and answer for all their quarter hours.
+ */
+function zoneOffsetMinutes(iana: string, ms: number): number {
+  const byDay = memoOf(dayMemo, iana);
+  const day = Math.floor(ms / DAY_MS);
+  let offset = byDay.get(day);
+  if (offset === undefined) {
+    const first = quarterOffset(iana, day * DAY_MS);
+    // NaN marks a day on which the offset changes.
+    offset = first === quarterOffset(iana, (day + 1) * DAY_MS - QUARTER_HOUR) ? first : NaN;
+    byDay.set(day, offset);
+  }
+  return Number.isNaN(offset) ? quarterOffset(iana, ms) : offset;
+}
+
+/**
+ * Epoch ms of a wall-clock reading in `zone` (device time when the zone is
+ * absent or unknown). A reading that a change back repeats names its first
+ * instant; one in a spring-forward gap is read with the offset before the gap,
+ * so it lands just after it.
+ */
 export function wallClockToMs(w: WallClock, zone?: string): number {
   const iana = normalizeZone(zone);
-  if (iana) return new TZDate(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond, iana).getTime();
-  return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond).getTime();
+  if (!iana) return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond).getTime();
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+  const before = zoneOffsetMinutes(iana, asUtc - STEADY_SPAN);
+  const after = zoneOffsetMinutes(iana, asUtc + STEADY_SPAN);
+  // Two-digit years mean 19xx to Date.UTC; historic offsets of odd seconds change off the quarter hour.
+  if (w.year < 100 || !Number.isInteger(before) || !Number.isInteger(after)) {
+    return new TZDate(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond, iana).getTime();
+  }
+  const early = asUtc - before * MINUTE_MS;
+  const late = asUtc - after * MINUTE_MS;
+  const earlyFits = zoneOffsetMinutes(iana, early) === before;
+  const lateFits = zoneOffsetMinutes(iana, late) === after;
+  if (earlyFits && lateFits) return Math.min(early, late);
+  return lateFits && !earlyFits ? late : early;
 }
 
 /** The wall clock of an instant in `zone` (device time when the zone is absent or unknown). */
 export function msToWallClock(ms: number, zone?: string): WallClock {
   const iana = normalizeZone(zone);
-  const d = iana ? new TZDate(ms, iana) : new Date(ms);
+  let d: Date;
+  if (!iana) d = new Date(ms);
+  else {
+    const offset = zoneOffsetMinutes(iana, ms);
+    // The offset holds for the whole quarter hour when the next one starts with it too.
+    if (Number.isInteger(offset) && offset === zoneOffsetMinutes(iana, ms + QUARTER_HOUR)) {
+      const shifted = new Date(ms + offset * MINUTE_MS);
+      return {
+        year: shifted.getUTCFullYear(),
+        month: shifted.getUTCMonth() + 1,
+        day: shifted.getUTCDate(),
+        hour: shifted.getUTCHours(),
+        minute: shifted.getUTCMinutes(),
+        second: shifted.getUTCSeconds(),
+        millisecond: shifted.getUTCMilliseconds(),
+      };
+    }
+    d = new TZDate(ms, iana);
+  }
   return {
     year: d.getFullYear(),
     month: d.getMonth() + 1,
@@ -215,4 +298,20 @@ export function msToTextLike(ms: number, like: string, zone?: string, isAllDay?:
     return /\.\d{3}Z$/.test(like) ? iso : iso.replace(/\.\d{3}Z$/, 'Z');
   }
   return msToWallClockText(ms, zone);
+}
+
+/**
+ * `msToTextLike` with the form of `like` worked out once, for writing the
+ * many texts of one form that expanding a series needs.
+ */
+export function textWriterLike(like: string, zone?: string, isAllDay?: boolean): (ms: number) => string {
+  if (isAllDay || isDateOnlyText(like)) {
+    const suffix = isDateOnlyText(like) ? '' : like.slice(10);
+    const dayZone = isAllDay ? undefined : zone;
+    return (ms) => msToDateKey(ms, dayZone) + suffix;
+  }
+  if (hasZoneDesignator(like)) {
+    return /\.\d{3}Z$/.test(like) ? msToInstant : (ms) => msToInstant(ms).replace(/\.\d{3}Z$/, 'Z');
+  }
+  return (ms) => msToWallClockText(ms, zone);
 }
