@@ -6,7 +6,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startOutageGate, type OutageGate } from '../../test/fakeDav/outageGate';
-import { basicAuth, davServerPair, type DavServer } from '../../test/servers';
+import { basicAuth, davServerPair } from '../../test/servers';
 import type { CalendarEvent } from '../model/types';
 import type { CalDAVAccount } from './accountStorage';
 import type { ServerCalendar } from './serverCalendar';
