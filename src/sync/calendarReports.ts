@@ -1,8 +1,9 @@
 /**
- * The two reports an incremental read of a calendar needs, made on the CalDAV
- * client's own transport: sync-collection (RFC 6578) for the members changed
- * since a token, and calendar-multiget for the data of chosen members.
- * Answers are read by namespace URI, whatever prefixes the server chose.
+ * The reports a pass reads a calendar with, made on the CalDAV client's own
+ * transport: one calendar-query for every object of a calendar,
+ * sync-collection (RFC 6578) for the members changed since a token, and
+ * calendar-multiget for the data of chosen members. Answers are read by
+ * namespace URI, whatever prefixes the server chose.
  */
 import type { CalDAVClient } from './CalDAVClient';
 import { sameCollection } from './collectionUrl';
@@ -80,6 +81,16 @@ function syncCollectionBody(token: string): string {
   );
 }
 
+function queryAllBody(): string {
+  return buildXml(
+    xmlEl(CALDAV_NS, 'c:calendar-query', [
+      xmlEl(DAV_NS, 'd:prop', [xmlEl(DAV_NS, 'd:getetag'), xmlEl(CALDAV_NS, 'c:calendar-data')]),
+      xmlEl(CALDAV_NS, 'c:filter', [xmlEl(CALDAV_NS, 'c:comp-filter', undefined, { name: 'VCALENDAR' })]),
+    ]),
+    { d: DAV_NS },
+  );
+}
+
 function multigetBody(paths: readonly string[]): string {
   return buildXml(
     xmlEl(CALDAV_NS, 'c:calendar-multiget', [
@@ -109,6 +120,20 @@ export async function syncCollection(client: CalDAVClient, calendarUrl: string, 
     .map((r) => ({ href: r.href, etag: r.etag, removed: r.status === 404 || r.status === 410 }))
     .filter((c) => c.removed || c.etag !== null);
   return { changes, token: next };
+}
+
+/**
+ * Every object of the calendar with its data, in one request; null when the
+ * server does not answer such a query, so the caller asks per component.
+ */
+export async function queryAllObjects(client: CalDAVClient, calendarUrl: string): Promise<FetchedCalendarObject[] | null> {
+  assertOnline();
+  const answer = await client.request(calendarUrl, { method: 'REPORT', headers: { Depth: '1' }, body: queryAllBody() });
+  const text = await answer.text();
+  if (answer.status !== 207) return null;
+  return readMultistatus(text, calendarUrl)
+    .responses.filter((r) => r.status === 200 && r.data !== null && !sameCollection(r.href, calendarUrl))
+    .map((r) => ({ url: r.href, data: r.data!, etag: r.etag ?? '' }));
 }
 
 /** The data and ETag of the given members; members the server does not return are left out. */

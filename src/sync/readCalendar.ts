@@ -5,7 +5,7 @@
  */
 import type { CalendarEvent } from '../model/types';
 import type { CalDAVClient } from './CalDAVClient';
-import { hrefKey, multigetObjects, syncCollection } from './calendarReports';
+import { hrefKey, multigetObjects, queryAllObjects, syncCollection } from './calendarReports';
 import type { FetchedCalendarObject, ServerCalendar } from './serverCalendar';
 
 export const FETCH_RANGE_START = '1970-01-01T00:00:00.000Z';
@@ -32,20 +32,13 @@ function fetchRangeEnd(): string {
   return new Date(Date.now() + YEAR_MS).toISOString();
 }
 
-/** Every object of the calendar: by sync-collection when the server keeps tokens (the token comes with it), else by the client's reports. */
+/**
+ * Every object of the calendar, in one query when the server answers it. The
+ * ctag and token recorded are those of the listing, taken before the read: a
+ * change made meanwhile shows at the next pass rather than being missed.
+ */
 export async function readWholeCalendar(client: CalDAVClient, calendar: ServerCalendar, listed: ServerCalendar | undefined): Promise<CalendarRead> {
-  if (listed?.syncToken) {
-    const all = await syncCollection(client, calendar.url, '').catch(() => null);
-    if (all) {
-      const objects = await multigetObjects(
-        client,
-        calendar.url,
-        all.changes.filter((c) => !c.removed).map((c) => c.href),
-      );
-      return { kind: 'full', objects, state: { ctag: listed.ctag, syncToken: all.token ?? listed.syncToken } };
-    }
-  }
-  const objects = await client.fetchEvents(calendar.url, FETCH_RANGE_START, fetchRangeEnd(), true);
+  const objects = (await queryAllObjects(client, calendar.url)) ?? (await client.fetchEvents(calendar.url, FETCH_RANGE_START, fetchRangeEnd(), true));
   return { kind: 'full', objects, state: { ctag: listed?.ctag ?? null, syncToken: listed?.syncToken ?? null } };
 }
 
