@@ -4,6 +4,7 @@
  * ran, so a normal page never exposes it.
  */
 import * as accounts from './accountOperations';
+import * as calendars from './calendarOperations';
 import { createEvent } from './createItem';
 import { deleteEvent } from './deleteItem';
 import { processPendingChanges } from './replayPendingChanges';
@@ -17,6 +18,7 @@ export function exposeSyncForTests(): void {
   if (g.__ORVALE_E2E__ !== true || g.__orvaleSync) return;
   g.__orvaleSync = {
     ...accounts,
+    ...calendars,
     createEvent,
     updateEvent,
     deleteEvent,
