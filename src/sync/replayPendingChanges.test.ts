@@ -3,11 +3,12 @@ import { veventText } from '../../test/fakeDav/memoryCalDav';
 import { connect, item, items, newItem, openTestbed, queue, type Testbed } from '../../test/fakeDav/syncTestbed';
 import { settingsStore } from '../model/settingsStore';
 import type { ConflictResolution } from '../model/settingsTypes';
-import { addStoredPendingChange, loadPendingChanges } from './accountStorage';
+import { addStoredPendingChange, loadPendingChanges, removeStoredPendingChange } from './accountStorage';
 import { resolveParkedConflict } from './conflictSettlement';
 import { createEvent } from './createItem';
 import { deleteEvent } from './deleteItem';
 import { processPendingChanges, REPLAY_INTERVAL_MS, resumePausedChanges } from './replayPendingChanges';
+import { retryAllFailedSyncs } from './retryFailedSyncs';
 import { syncEngineStore } from './syncEngineState';
 import { syncAccount } from './syncPasses';
 import { updateEvent } from './updateItem';
@@ -200,5 +201,21 @@ describe('queued moves and old copies', () => {
     await replayAfterPause();
     expect(bed.dav.objects(home.url).map((o) => o.name)).toEqual(['trip.ics']);
     expect(item('trip')).toMatchObject({ calendarId: home.id, syncStatus: 'synced' });
+  });
+});
+
+describe('retrying every failed item', () => {
+  it('sends items whose change was given up, leaves queued ones to the replay, and counts both ways', async () => {
+    const { calendars } = await connect(bed.dav);
+    const cal = calendars[0];
+    bed.dav.fault = () => 'drop';
+    await createEvent(cal.id, newItem('given-up', cal.id)).catch(() => undefined);
+    await createEvent(cal.id, newItem('waiting', cal.id)).catch(() => undefined);
+    removeStoredPendingChange(loadPendingChanges().find((c) => c.eventId === 'given-up')!.id);
+    bed.dav.fault = (req) => (req.method === 'PUT' && req.url.endsWith('/waiting.ics') ? { status: 500 } : undefined);
+    expect(await retryAllFailedSyncs()).toEqual({ succeeded: 1, failed: 0 });
+    expect(item('given-up')?.syncStatus).toBe('synced');
+    expect(item('waiting')?.syncStatus).toBe('pending');
+    expect(queue()).toEqual([{ type: 'create', eventId: 'waiting', retryCount: 1 }]);
   });
 });

@@ -84,6 +84,8 @@ export class MemoryCalDav {
   uidConflictStatus: 409 | 403 | null = null;
   /** Leave the ETag out of write answers, as some servers do. */
   omitWriteEtag = false;
+  /** Who may sign in; every user sees the same calendars. */
+  users = [FAKE_USER];
   private counter = 0;
   private token = 0;
 
@@ -165,8 +167,8 @@ export class MemoryCalDav {
     if (fault === 'drop') throw new TypeError('Failed to fetch');
     if (fault === 'timeout') throw createAbortError();
     if (fault) return { ...answer(fault.status, fault.body ?? ''), url: req.url };
-    const expected = `Basic ${Buffer.from(`${FAKE_USER.username}:${FAKE_USER.password}`).toString('base64')}`;
-    if (req.headers.authorization !== expected) return { ...answer(401, 'Unauthorized'), url: req.url };
+    const signedIn = this.users.some((u) => req.headers.authorization === `Basic ${Buffer.from(`${u.username}:${u.password}`).toString('base64')}`);
+    if (!signedIn) return { ...answer(401, 'Unauthorized'), url: req.url };
     const path = decodedPath(req.url);
     const reply = this.route(req, path);
     return { ...reply, url: req.url };
