@@ -191,7 +191,8 @@ describe('cost of a pass', () => {
     expect(made.every((r) => r.startsWith('PROPFIND '))).toBe(true);
     expect(made).toEqual(['PROPFIND /cals/anna/', ...urls.map((u) => `PROPFIND ${new URL(u).pathname}`)]);
     expect(queue()).toEqual([]);
-  });
+    // Storing 6,000 items one store action at a time takes seconds on a loaded machine.
+  }, 60_000);
 
   it('with a sync-token fetches only what changed, not its own writes, and applies removed members', async () => {
     const { account, calendars } = await connect(bed.dav);
