@@ -129,15 +129,17 @@ export async function run(): Promise<void> {
   const windowStart = Date.UTC(2025, 5, 1);
   const events = makeItems(windowStart);
   const state: RangeQueryState = { events, calendars: CALENDARS, categories: [], selectedCategoryIds: [], rangeExpansionVersion: 1 };
+  // A new list object, as after every item change, makes the index rebuild.
+  const build = measure(() => buildRangeIndex(events.slice()), { warmup: 1, minRuns: 5, minTimeMs: 0 });
   buildRangeIndex(events);
 
   // The first query after start-up also parses every rule.
   const [firstStart, firstEnd] = monthBounds(2025, 6);
   const first = measureOnce(() => getEventsForDateRangeFromState(state, firstStart, firstEnd));
 
-  // Cold: each month queried for the first time, as when paging on through the year.
+  // Cold: each month queried for the first time, as when paging on through two years.
   const cold: number[] = [];
-  for (let m = 7; m <= 18; m++) {
+  for (let m = 7; m <= 30; m++) {
     const [start, end] = monthBounds(2025 + Math.floor((m - 1) / 12), ((m - 1) % 12) + 1);
     cold.push(measureOnce(() => getEventsForDateRangeFromState(state, start, end)));
   }
@@ -153,4 +155,5 @@ export async function run(): Promise<void> {
   report('range-query.month.cold', coldMedian, baseline.median);
   report('range-query.month.warm', warm.median, baseline.median);
   report('range-query.month.first', first, baseline.median);
+  report('range-index.build.10k', build.median);
 }

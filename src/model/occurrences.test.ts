@@ -81,6 +81,15 @@ describe('series repeat in their own wall clock', () => {
   });
 });
 
+describe('paging through the months of a sparse series', () => {
+  it('finds each yearly occurrence whatever order the months come in', () => {
+    const yearly = { ...berlinWeekly, start: '2020-03-15T09:00:00', end: '2020-03-15T10:00:00', rruleString: 'FREQ=YEARLY' };
+    const month = (year: number, m: number) => between(yearly, Date.UTC(year, m - 1, 1), Date.UTC(year, m, 1) - 1).map((t) => t.occStartStr);
+    const pages: [number, number][] = [[2024, 4], [2024, 5], [2025, 2], [2025, 3], [2024, 3], [2024, 6], [2026, 3]];
+    expect(pages.map(([y, m]) => month(y, m))).toEqual([[], [], [], ['2025-03-15T09:00:00'], ['2024-03-15T09:00:00'], [], ['2026-03-15T09:00:00']]);
+  });
+});
+
 describe('excluded dates', () => {
   const [april1] = between(berlinWeekly, Date.UTC(2024, 3, 1), Date.UTC(2024, 3, 1, 23));
 

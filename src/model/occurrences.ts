@@ -10,6 +10,7 @@
  */
 import { addDaysToDateKey, daysBetween } from './dateText';
 import { recurrenceToRRule } from './recurrence';
+import { RRule } from './rruleEngine';
 import { forEachOccurrenceFrom, getSeriesRule, type SeriesRule } from './seriesRule';
 import {
   datePart,
@@ -35,8 +36,10 @@ export const MAX_OCCURRENCES_PER_SERIES = 1000;
 export const MAX_OCCURRENCES_SEARCHED = 20_000;
 
 const HOUR = 3_600_000;
-/** Largest change of a zone's offset (a DST step); the floating window is widened by it. */
+const SUB_DAILY = RRule.HOURLY;
+/** More than the largest change of a zone's offset (a DST step). */
 const OFFSET_STEP_MARGIN = 3 * HOUR;
+const OFFSET_SAMPLE_STEP = 28 * 24 * HOUR;
 
 /** One occurrence of a series. */
 export interface OccurrenceTiming {
@@ -95,27 +98,30 @@ export function getRRuleDtstart(item: Pick<CalendarEvent, 'start' | 'isAllDay' |
 
 /** The real instant of a floating occurrence: an all-day one at device midnight of its date. */
 export function floatingToInstant(d: Date, isAllDay: boolean, zone?: string): number {
-  const w = fieldsOf(d);
-  if (isAllDay) return new Date(w.year, w.month - 1, w.day).getTime();
-  return wallClockToMs(w, zone);
+  return wallClockToMs(fieldsOf(d), isAllDay ? undefined : zone);
 }
 
 /**
  * The floating bounds (both included) within which the engine lists the
  * occurrences that may start between the instants `from` and `to`: all-day,
- * the dates of the two instants; timed, their wall clock in `zone` widened by
- * a DST step. Callers check each occurrence against the real range.
+ * the dates of the two instants; timed, their wall clock in `zone`, widened by
+ * any change of offset within the range (or just before it, for a start
+ * written in a spring-forward gap). Callers check each occurrence against the
+ * real range.
  */
 export function getRRuleWindow(isAllDay: boolean, from: Date, to: Date, zone?: string): [Date, Date] {
+  const lo = from.getTime();
+  const hi = to.getTime();
   if (isAllDay) {
-    const a = msToWallClock(from.getTime());
-    const b = msToWallClock(to.getTime());
+    const a = msToWallClock(lo);
+    const b = msToWallClock(hi);
     return [new Date(Date.UTC(a.year, a.month - 1, a.day)), new Date(Date.UTC(b.year, b.month - 1, b.day))];
   }
-  return [
-    new Date(floating(msToWallClock(from.getTime(), zone)).getTime() - OFFSET_STEP_MARGIN),
-    new Date(floating(msToWallClock(to.getTime(), zone)).getTime() + OFFSET_STEP_MARGIN),
-  ];
+  const offsetAt = (ms: number) => floating(msToWallClock(ms, zone)).getTime() - ms;
+  const offsets = [offsetAt(lo - OFFSET_STEP_MARGIN), offsetAt(lo), offsetAt(hi)];
+  // Offsets change at most twice a year: a sample a month apart sees every level between.
+  for (let ms = lo + OFFSET_SAMPLE_STEP; ms < hi; ms += OFFSET_SAMPLE_STEP) offsets.push(offsetAt(ms));
+  return [new Date(lo + Math.min(...offsets)), new Date(hi + Math.max(...offsets))];
 }
 
 /** What every occurrence of one master shares. */
@@ -215,7 +221,6 @@ interface Series {
   master: CalendarEvent;
   rule: SeriesRule;
   shape: Shape;
-  startMs: number;
 }
 
 const seriesCache = new WeakMap<CalendarEvent, Series | Error>();
@@ -242,8 +247,23 @@ function buildSeries(master: CalendarEvent): Series {
   const startMs = itemTimeToMs(master.start, master.isAllDay, shape.zone);
   if (Number.isNaN(startMs)) throw new Error(`Item ${master.id} has no readable start`);
   const dtstart = getRRuleDtstart(master, new Date(startMs));
-  const rule = getSeriesRule(text, dtstart, { isAllDay: master.isAllDay, zone: shape.zone });
-  return { master, rule, shape, startMs };
+  return { master, rule: getSeriesRule(text, dtstart, { isAllDay: master.isAllDay, zone: shape.zone }), shape };
+}
+
+/**
+ * Per rule, a stretch of floating time known to hold no occurrence: after the
+ * end of the last complete expansion up to the occurrence that followed it.
+ * Paging through the months of a yearly series then asks the engine once.
+ */
+const knownGaps = new WeakMap<SeriesRule, { after: number; next: number }>();
+
+/** True for a series of hours, minutes or seconds, which can fill any range by itself; false when it cannot be expanded. */
+export function repeatsWithinDays(master: CalendarEvent): boolean {
+  try {
+    return seriesOf(master).rule.freq >= SUB_DAILY;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -263,19 +283,31 @@ export function expandOccurrences(
   if (limit <= 0) return out;
   const earliestStart = fromMs - (s.shape.isAllDay ? s.shape.durationDays * 86_400_000 : s.shape.durationMs);
   const [a, b] = getRRuleWindow(s.shape.isAllDay, new Date(earliestStart), new Date(toMs), s.shape.zone);
+  const first = a.getTime();
   const last = b.getTime();
+  const gap = knownGaps.get(s.rule);
+  if (gap && first > gap.after && last < gap.next) return out;
   let looked = 0;
   let skipped = 0;
-  forEachOccurrenceFrom(s.rule, a.getTime(), (d) => {
-    if (d.getTime() > last) return false;
+  let next = Infinity;
+  let complete = true;
+  const ran = forEachOccurrenceFrom(s.rule, first, (d) => {
+    if (d.getTime() > last) {
+      next = d.getTime();
+      return false;
+    }
     const ms = floatingToInstant(d, s.shape.isAllDay, s.shape.zone);
     // The window's DST margin holds hours of a rule of seconds: pass over them before building texts.
-    if (!s.shape.isAllDay && ms + s.shape.durationMs < fromMs) return ++skipped < MAX_OCCURRENCES_SEARCHED;
-    const timing = timingAt(ms, s.shape);
-    if (timing.startMs <= toMs && timing.endMs >= fromMs && accept(timing)) out.push(timing);
-    // Occurrences that are refused still cost time: bound them too.
-    return out.length < limit && ++looked < limit * 4;
+    if (!s.shape.isAllDay && ms + s.shape.durationMs < fromMs) complete = ++skipped < MAX_OCCURRENCES_SEARCHED;
+    else {
+      const timing = timingAt(ms, s.shape);
+      if (timing.startMs <= toMs && timing.endMs >= fromMs && accept(timing)) out.push(timing);
+      // Occurrences that are refused still cost time: bound them too.
+      complete = out.length < limit && ++looked < limit * 4;
+    }
+    return complete;
   });
+  if (ran && complete) knownGaps.set(s.rule, { after: last, next });
   return out;
 }
 

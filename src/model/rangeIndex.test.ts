@@ -6,7 +6,7 @@ import {
   getEventsForDateRangeFromState,
   getTasksDueOn,
   MAX_CACHED_RANGES,
-  MAX_OCCURRENCES_PER_QUERY,
+  MAX_SUB_DAILY_OCCURRENCES_PER_QUERY,
   type RangeQueryState,
 } from './rangeIndex';
 import type { Calendar, CalendarEvent, Category } from './types';
@@ -150,12 +150,16 @@ describe('result cache', () => {
 });
 
 describe('runaway rules', () => {
-  it('caps the occurrences per series and per query and still returns plain items', () => {
-    const seconds = Array.from({ length: 30 }, (_, i) => item({ id: `s${i}`, start: '2018-01-01T00:00:00Z', end: '2018-01-01T00:00:00Z', rruleString: 'FREQ=SECONDLY' }));
+  it('caps the occurrences per series and those of sub-daily series per query, and still returns the rest', () => {
+    const count = MAX_SUB_DAILY_OCCURRENCES_PER_QUERY / MAX_OCCURRENCES_PER_SERIES + 3;
+    const seconds = Array.from({ length: count }, (_, i) => item({ id: `s${i}`, start: '2018-01-01T00:00:00Z', end: '2018-01-01T00:00:00Z', rruleString: i % 2 ? 'FREQ=SECONDLY' : 'FREQ=MINUTELY' }));
+    const daily = item({ id: 'd', start: '2018-01-01T12:00:00Z', end: '2018-01-01T13:00:00Z', rruleString: 'FREQ=DAILY' });
     const plain = item({ id: 'p', start: '2024-04-02T09:00:00Z', end: '2024-04-02T10:00:00Z' });
-    const result = query([...seconds, plain]);
-    expect(result.filter((e) => e.occurrenceMasterId === 's0')).toHaveLength(MAX_OCCURRENCES_PER_SERIES);
-    expect(result.length).toBe(MAX_OCCURRENCES_PER_QUERY + 1);
+    const result = query([...seconds, daily, plain]);
+    const perSeries = seconds.map((s) => result.filter((e) => e.occurrenceMasterId === s.id).length);
+    expect(perSeries.slice(0, count - 3)).toEqual(Array(count - 3).fill(MAX_OCCURRENCES_PER_SERIES));
+    expect(perSeries.slice(count - 3)).toEqual([0, 0, 0]);
+    expect(result.filter((e) => e.occurrenceMasterId === 'd')).toHaveLength(15);
     expect(result.at(-1)?.id).toBe('p');
   });
 });

@@ -10,6 +10,7 @@ import {
   isExcludedOccurrence,
   materializeOccurrence,
   MAX_OCCURRENCES_PER_SERIES,
+  repeatsWithinDays,
   type OccurrenceTiming,
 } from './occurrences';
 import { buildRangeIndex, calendarKey, findLastStartingBefore, isCancelled, masterOfOverride, overrideKey, type RangeEntry, type RangeIndex } from './spanIndex';
@@ -18,8 +19,10 @@ import type { Calendar, CalendarEvent, Category } from './types';
 
 /** Range results kept; the cache is emptied when it holds more than this before a new one goes in. */
 export const MAX_CACHED_RANGES = 64;
-/** Occurrences one query expands in all; series beyond it add none, so a runaway rule cannot freeze the page. */
-export const MAX_OCCURRENCES_PER_QUERY = 20_000;
+/** Occurrences one query expands in all; series beyond it add none. */
+export const MAX_OCCURRENCES_PER_QUERY = 100_000;
+/** The share of series of hours, minutes or seconds: a few such rules could fill any range and freeze the page. */
+export const MAX_SUB_DAILY_OCCURRENCES_PER_QUERY = 10_000;
 
 /** What the query reads of the calendar store. */
 export interface RangeQueryState {
@@ -88,6 +91,7 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
   // Keyed by calendar and id: the same UID (and so the same id) may live in two calendars.
   const seen = new Set<string>();
   let budget = MAX_OCCURRENCES_PER_QUERY;
+  let subDailyBudget = MAX_SUB_DAILY_OCCURRENCES_PER_QUERY;
 
   const passes = (item: CalendarEvent): boolean => {
     if (!visible.has(item.calendarId) || isCancelled(item)) return false;
@@ -111,8 +115,10 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
     const master = entry.event;
     if (!passes(master)) continue;
     let timings: OccurrenceTiming[];
+    const subDaily = repeatsWithinDays(master);
+    const limit = Math.min(MAX_OCCURRENCES_PER_SERIES, budget, subDaily ? subDailyBudget : Infinity);
     try {
-      timings = expandOccurrences(master, lo, hi, Math.min(MAX_OCCURRENCES_PER_SERIES, budget), keepTest(index, master));
+      timings = expandOccurrences(master, lo, hi, limit, keepTest(index, master));
     } catch {
       // A rule that cannot be expanded leaves a plain item.
       if (touches(entry) && once(master)) {
@@ -122,6 +128,7 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
       continue;
     }
     budget -= timings.length;
+    if (subDaily) subDailyBudget -= timings.length;
     // Only a plain item of the same calendar can carry one of these ids.
     const track = index.occurrenceIdHolders.has(calendarKey(master.calendarId, master.id));
     for (const timing of timings) {

@@ -115,14 +115,14 @@ function parseSeriesRule(text: string, dtstart: Date, reading: UntilReading): Se
     [RRule.SECONDLY]: Math.floor(dtstart.getTime() / SECOND) * SECOND,
   };
 
-  // rrule builds a year-long day mask for every DAILY period; a weekly rule over
-  // the same weekdays lists the same days from one mask per week.
-  const asWeekly = o.freq === RRule.DAILY && o.interval === 1 && !o.bysetpos?.length;
+  // rrule builds a year-long day mask for every period; every day or every week
+  // (on some weekdays) is the same as every month on those weekdays, one mask a month.
+  const asMonthly = (o.freq === RRule.DAILY || o.freq === RRule.WEEKLY) && o.interval === 1 && !o.bysetpos?.length;
   const explicit = explicitOptions(o);
-  const freq = asWeekly ? RRule.WEEKLY : o.freq;
+  const freq = asMonthly ? RRule.MONTHLY : o.freq;
   return {
     rule,
-    explicit: asWeekly ? { ...explicit, freq, byweekday: explicit.byweekday ?? WEEKDAYS } : explicit,
+    explicit: asMonthly ? { ...explicit, freq, byweekday: explicit.byweekday ?? WEEKDAYS } : explicit,
     freq,
     interval: o.interval,
     count: o.count ?? null,
@@ -279,25 +279,26 @@ function ruleFromPeriod(s: SeriesRule, k: number, count: number | null): RRule {
 
 /**
  * Calls `visit` with each occurrence at or after `from` (floating ms), in
- * order, until it returns false or the series ends. The engine starts at the
+ * order, until it returns false or the series ends; returns false when it
+ * gave up stepping towards `from` instead (MAX_OCCURRENCES_SKIPPED). The engine starts at the
  * last period boundary before `from` that lies a whole number of INTERVALs
  * after DTSTART's period; a COUNT rule instead restarts from a checkpoint whose
  * number of earlier occurrences is known, so its COUNT stays exact.
  */
-export function forEachOccurrenceFrom(s: SeriesRule, from: number, visit: (d: Date) => boolean): void {
-  if (s.until !== null && s.until < from) return;
+export function forEachOccurrenceFrom(s: SeriesRule, from: number, visit: (d: Date) => boolean): boolean {
+  if (s.until !== null && s.until < from) return true;
   const target = Number.isFinite(from) ? Math.max(0, Math.floor(periodIndex(s, from) / s.interval) * s.interval) : 0;
   if (s.count === null) {
     let skipped = 0;
     ruleFromPeriod(s, target, null).all((d) => (d.getTime() < from ? ++skipped < MAX_OCCURRENCES_SKIPPED : visit(d)));
-    return;
+    return skipped < MAX_OCCURRENCES_SKIPPED;
   }
-  forEachCountedOccurrence(s, s.count, from, target, visit);
+  return forEachCountedOccurrence(s, s.count, from, target, visit);
 }
 
-function forEachCountedOccurrence(s: SeriesRule, count: number, from: number, target: number, visit: (d: Date) => boolean): void {
+function forEachCountedOccurrence(s: SeriesRule, count: number, from: number, target: number, visit: (d: Date) => boolean): boolean {
   const last = lastOccurrences.get(s);
-  if (last !== undefined && last < from) return;
+  if (last !== undefined && last < from) return true;
   const known = checkpoints.get(s) ?? [];
   let start: Checkpoint = { period: 0, before: 0 };
   for (const c of known) if (c.period <= target && c.period > start.period) start = c;
@@ -326,6 +327,7 @@ function forEachCountedOccurrence(s: SeriesRule, count: number, from: number, ta
     const next = [...known, best];
     checkpoints.set(s, next.length > MAX_CHECKPOINTS ? next.slice(-MAX_CHECKPOINTS) : next);
   }
+  return skipped < MAX_OCCURRENCES_SKIPPED;
 }
 
 /** The engine's rule for a text and a floating DTSTART, from the parsed-rules cache. Throws on a rule that cannot be used. */
