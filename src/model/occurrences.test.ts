@@ -158,6 +158,7 @@ describe('nextOccurrenceFrom', () => {
     ['at the start of an occurrence, that occurrence', berlinWeekly, at('2024-04-01T09:00:00'), '2024-04-01T09:00:00'],
     ['just after it, the next one', berlinWeekly, at('2024-04-01T09:00:01'), '2024-04-08T09:00:00'],
     ['skipping an excluded date', { ...berlinWeekly, excludedDates: ['2024-04-08T09:00:00'] }, at('2024-04-02T00:00:00'), '2024-04-15T09:00:00'],
+    ['from a moment given as an instant text', berlinWeekly, '2024-04-01T07:00:00Z', '2024-04-01T09:00:00'],
     ['from the structured rule', { ...berlinWeekly, rruleString: undefined, recurrence: { frequency: 'weekly' as const, interval: 2 } }, at('2024-04-02T00:00:00'), '2024-04-15T09:00:00'],
   ])('gives %s', (_what, master, moment, expected) => {
     expect(nextOccurrenceFrom(master, moment)).toEqual({ occKey: expected, occStartStr: expected });

@@ -376,7 +376,7 @@ function searchOccurrences(s: Series, fromMs: number, visit: (t: OccurrenceTimin
  * excluded dates, as its key and start text; nothing when the series has
  * ended (or its rule cannot be read).
  */
-export function nextOccurrenceFrom(item: CalendarEvent, moment: Date | number): { occKey: string; occStartStr: string } | undefined {
+export function nextOccurrenceFrom(item: CalendarEvent, moment: Date | number | string): { occKey: string; occStartStr: string } | undefined {
   let s: Series;
   try {
     s = seriesOf(item);
@@ -384,7 +384,9 @@ export function nextOccurrenceFrom(item: CalendarEvent, moment: Date | number): 
     return undefined;
   }
   let found: OccurrenceTiming | undefined;
-  searchOccurrences(s, typeof moment === 'number' ? moment : moment.getTime(), (t) => {
+  const fromMs = typeof moment === 'number' ? moment : typeof moment === 'string' ? parseTimeText(moment) : moment.getTime();
+  if (Number.isNaN(fromMs)) return undefined;
+  searchOccurrences(s, fromMs, (t) => {
     if (isExcludedTiming(s, t)) return true;
     found = t;
     return false;
