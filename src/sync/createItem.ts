@@ -3,6 +3,7 @@ import type { CalendarEvent } from '../model/types';
 import { clientForAccount } from './accountClients';
 import { touchAccountSync } from './accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
+import { debugLog, shortEtag } from './debugLog';
 import { resolveServerCalendar } from './calendarResolution';
 import { queueChange } from './pendingChanges';
 import { requestReplay } from './replayPendingChanges';
@@ -16,6 +17,7 @@ export async function createEvent(calendarId: string, item: CalendarEvent): Prom
     const written = { ...item, sequence: 0 };
     const result = await new CalDAVSyncEngine(client, calendarId).pushEvent(written);
     markWritten([written], result);
+    debugLog('[CalDAV]', `createEvent ${item.id}: ${result.url} etag ${shortEtag(result.etag)}`);
     touchAccountSync(target.account.id);
     requestReplay();
   } catch (err) {

@@ -8,6 +8,7 @@ import { calendarStore } from '../model/calendarStore';
 import { clientForAccount } from './accountClients';
 import { getStoredAccount, loadStoredCalendars, touchAccountSync } from './accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
+import { debugLog } from './debugLog';
 import { resolveServerCalendar } from './calendarResolution';
 import { dropChangesOfDeletedItem, queueChange } from './pendingChanges';
 import { findRecurrenceMaster } from './recurrenceGroup';
@@ -34,6 +35,7 @@ export async function deleteEvent(calendarId: string, itemId: string): Promise<v
     const engine = new CalDAVSyncEngine(client, calendarId);
     const address = engine.addressOf(item ?? { id: itemId }, target.calendar.url);
     await engine.deleteEvent(address, item?.etag ?? '');
+    debugLog('[CalDAV]', `deleteEvent ${itemId}: ${address}`);
     const store = calendarStore.getState();
     if (store.events.some((e) => e.id === itemId)) store.deleteEvent(itemId);
     // A creation or update still queued would bring the item back.

@@ -12,6 +12,7 @@ import { clientForAccount, engineForCalendar } from './accountClients';
 import { incrementPendingRetry, loadAccounts, loadPendingChanges, loadStoredCalendars, type PendingChange } from './accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { isParked, settlePreconditionFailure, type Settlement } from './conflictSettlement';
+import { debugLog } from './debugLog';
 import { isPreconditionFailed, isTransportFailure } from './errorStatus';
 import { MoveLostSourceError, moveEventGroup } from './moveEventGroup';
 import {
@@ -232,6 +233,7 @@ async function replayOnce(): Promise<ReplayOutcome> {
       const engine = new CalDAVSyncEngine(await clientForAccount(account), calendar.id);
       const settled = await carryOut(change, calendar, engine, account.id, calendars);
       pauses.delete(change.id);
+      debugLog('[CalDAV]', `replay: ${change.type} of ${change.eventId} ${settled}`);
       if (settled === 'done') {
         removeChange(change.id);
         outcome.succeeded += 1;

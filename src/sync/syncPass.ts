@@ -11,6 +11,7 @@ import { getAccountCalendars, getStoredAccount, loadPendingChanges, touchAccount
 import type { CalDAVClient } from './CalDAVClient';
 import { refreshCalendarList } from './calendarListRefresh';
 import { conflictPolicy } from './conflictSettlement';
+import { debugLog } from './debugLog';
 import { findDuplicateUids, parseFetchedResources } from './fetchedResources';
 import { notifyDataProblems } from './passNotices';
 import { pendingChangeEventIds } from './pendingChanges';
@@ -64,6 +65,7 @@ export async function applyCalendarRead({ calendar, read, snapshot, applyDeletio
     deletions = { kind: 'resources', hrefs: parsed.parseFailed ? read.removed : [...read.removed, ...read.changed] };
   }
   const result = reconcileCalendar({ calendarId: calendar.id, calendarUrl: calendar.url, entries, snapshot, skip: protectedIds(), deletions, policy: conflictPolicy() });
+  debugLog('[CalDAV]', `${calendar.name}: ${read.kind} read of ${read.objects.length} object(s); ${result.added} added, ${result.updated} updated, ${result.deleted} deleted`);
   addCategoryNames(result.categoryNames);
   for (const conflict of result.conflicts) recordConflict(conflict);
   if (result.conflicts.length > 0) notifyInfo(`${result.conflicts.length === 1 ? `"${result.conflicts[0].localVersion.title}" was` : `${result.conflicts.length} items were`} changed both here and on the server. Both versions are kept until you choose.`);
@@ -73,7 +75,10 @@ export async function applyCalendarRead({ calendar, read, snapshot, applyDeletio
 
 async function syncCalendar(client: CalDAVClient, calendar: ServerCalendar, listed: ServerCalendar | undefined, snapshot: readonly CalendarEvent[]): Promise<void> {
   let read = await readCalendar(client, calendar, listed, snapshot);
-  if (read.kind === 'unchanged') return;
+  if (read.kind === 'unchanged') {
+    debugLog('[CalDAV]', `${calendar.name}: unchanged since the last pass`);
+    return;
+  }
   if (!(await applyCalendarRead({ calendar, read, snapshot, applyDeletions: true }))) {
     read = await readWholeCalendar(client, calendar, listed);
     if (read.kind === 'unchanged') return;

@@ -8,6 +8,7 @@ import { clientForAccount, engineForCalendar } from './accountClients';
 import { touchAccountSync } from './accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { calendarHoldingHref, resolveServerCalendar } from './calendarResolution';
+import { debugLog, shortEtag } from './debugLog';
 import { isHrefInCalendar } from './hrefInCalendar';
 import { contentChanged, nextSequence } from './itemContent';
 import { MoveLostSourceError, moveEventGroup } from './moveEventGroup';
@@ -41,6 +42,7 @@ export async function updateEvent(calendarId: string, item: CalendarEvent): Prom
       const sourceEngine = await engineForCalendar(source, client, target.account.id);
       const moved = await moveEventGroup(group, { targetEngine: engine, sourceEngine, sourceHref: item.resourceHref, sourceEtag: item.etag });
       markWritten(group, moved, { calendarId });
+      debugLog('[CalDAV]', `updateEvent ${item.id}: moved ${group.length} item(s) from ${source.id} to ${moved.url}; old copy deleted: ${moved.sourceDeleted}`);
       if (!moved.sourceDeleted && item.resourceHref) {
         queueChange('delete-href', item.id, source.id, { href: item.resourceHref, etag: item.etag ?? '', memberIds: moved.memberIds });
         notifyInfo(`Moved "${item.title}", but the old copy in ${source.name} couldn't be removed yet. Retrying.`);
@@ -49,6 +51,7 @@ export async function updateEvent(calendarId: string, item: CalendarEvent): Prom
       const asGroup = group.length > 1 && group.some((m) => !m.recurrenceId);
       const result = asGroup ? await engine.updateEventGroup(group, item.etag ?? '') : await engine.updateEvent(written, item.etag ?? '');
       markWritten(group, result);
+      debugLog('[CalDAV]', `updateEvent ${item.id}: ${group.length} item(s) at ${result.url}, SEQUENCE ${written.sequence}, etag ${shortEtag(item.etag)} -> ${shortEtag(result.etag)}`);
     }
     touchAccountSync(target.account.id);
     requestReplay();
