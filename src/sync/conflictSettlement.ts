@@ -16,7 +16,7 @@ import { parseFetchedResources } from './fetchedResources';
 import { queueChange, removeChange } from './pendingChanges';
 import { groupMaster } from './recurrenceGroup';
 import { addServerItem, itemsById, storedIdOf, takeServerCopy } from './serverCopies';
-import { dropConflict, recordConflict } from './syncEngineState';
+import { dropConflict, recordConflict, syncEngineStore } from './syncEngineState';
 import { notifyInfo } from './syncNotices';
 
 export interface ServerVersion {
@@ -127,7 +127,7 @@ export async function settlePreconditionFailure({ change, engine, calendarUrl, h
  */
 export function resolveParkedConflict(eventId: string, keep: 'local' | 'server'): boolean {
   const entry = [...parked.values()].find((p) => p.change.eventId === eventId);
-  if (!entry) return false;
+  if (!entry) return resolveRecordedConflict(eventId, keep);
   const { change, server } = entry;
   parked.delete(change.id);
   dropConflict(eventId);
@@ -143,6 +143,28 @@ export function resolveParkedConflict(eventId: string, keep: 'local' | 'server')
   for (const item of items) store.updateEvent(item.id, at);
   const data = change.data === undefined ? undefined : { ...(JSON.parse(change.data) as object), ...at };
   queueChange(change.type === 'create' ? 'update' : change.type, change.eventId, change.calendarId, data);
+  return true;
+}
+
+/**
+ * A conflict a pass recorded (an unsent local change against a newer server
+ * copy), with no change in the queue: the server copy is taken, or the local
+ * item is queued as an update over it.
+ */
+function resolveRecordedConflict(eventId: string, keep: 'local' | 'server'): boolean {
+  const conflict = syncEngineStore.getState().conflicts.find((c) => c.eventId === eventId);
+  if (!conflict) return false;
+  dropConflict(eventId);
+  const { serverVersion } = conflict;
+  const local = calendarStore.getState().events.find((e) => e.id === eventId);
+  if (!local) return true;
+  if (keep === 'server') {
+    takeServerCopy(local, serverVersion, itemsById());
+    return true;
+  }
+  const at = { resourceHref: serverVersion.resourceHref, etag: serverVersion.etag };
+  calendarStore.getState().updateEvent(eventId, at);
+  queueChange('update', eventId, local.calendarId, { ...local, ...at });
   return true;
 }
 

@@ -6,7 +6,9 @@ import { settingsStore } from '../model/settingsStore';
 import type { ConflictResolution } from '../model/settingsTypes';
 import { getAccountCalendars, loadPendingChanges, removeCredential, removeStoredPendingChange } from './accountStorage';
 import { createEvent } from './createItem';
-import { idsBeingDeleted } from './syncEngineState';
+import { resolveParkedConflict } from './conflictSettlement';
+import { processPendingChanges } from './replayPendingChanges';
+import { idsBeingDeleted, syncEngineStore } from './syncEngineState';
 import { AccountsSyncError, CalendarSyncError } from './syncFailures';
 import { syncAccount, syncAll } from './syncPasses';
 import { updateEvent } from './updateItem';
@@ -60,6 +62,37 @@ describe('changes made by another client', () => {
     expect(item('q')?.title).toBe('Queued (mine)');
     expect(item('d')?.title).toBe('Deleting');
     expect(queue()).toEqual([{ type: 'update', eventId: 'q', retryCount: 0 }]);
+  });
+});
+
+describe('an unsent local change meets a newer server copy', () => {
+  async function givenUp(policy: ConflictResolution) {
+    const { account, calendars } = await connect(bed.dav);
+    const cal = calendars[0];
+    bed.dav.put(cal.url, 'u.ics', veventText('u', 'Ours'));
+    await syncAccount(account.id);
+    settingsStore.getState().updateSettings({ conflictResolution: policy });
+    // A change that was given up: marked failed, nothing left in the queue.
+    calendarStore.getState().updateEvent('u', { title: 'Ours, edited', syncStatus: 'failed' });
+    bed.dav.put(cal.url, 'u.ics', veventText('u', 'Theirs'));
+    await syncAccount(account.id);
+    return { account, cal };
+  }
+
+  it('"server-wins" takes the server copy and says the local change gave way', async () => {
+    await givenUp('server-wins');
+    expect(item('u')).toMatchObject({ title: 'Theirs', syncStatus: 'synced' });
+    expect(bed.notices.map((n) => n.message)).toContain(`"Ours, edited" was changed on the server; its unsent change here gave way to the server's version.`);
+  });
+
+  it('"ask" records the conflict and keeps the local item until the user keeps one', async () => {
+    const { cal } = await givenUp('ask');
+    expect(item('u')?.title).toBe('Ours, edited');
+    expect(syncEngineStore.getState().conflicts.map((c) => [c.eventId, c.serverVersion.title])).toEqual([['u', 'Theirs']]);
+    expect(resolveParkedConflict('u', 'local')).toBe(true);
+    await processPendingChanges();
+    expect(bed.dav.objects(cal.url)[0].data).toContain('SUMMARY:Ours\\, edited');
+    expect(syncEngineStore.getState().conflicts).toEqual([]);
   });
 });
 
