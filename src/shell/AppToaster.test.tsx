@@ -1,14 +1,19 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./ui/toast', async (original) => ({ ...(await original<typeof import('./ui/toast')>()), showErrorToast: vi.fn() }));
+vi.mock('./ui/toast', async (original) => ({ ...(await original<typeof import('./ui/toast')>()), showErrorToast: vi.fn(), showToast: vi.fn() }));
 
 const { persistenceStatus, recordPersistenceFailure } = await import('../model/appStorage');
 const { ThemeProvider } = await import('../themes/ThemeProvider');
 const { AppToaster, STORAGE_FAILURE_MESSAGE } = await import('./AppToaster');
-const { showErrorToast } = await import('./ui/toast');
+const { showErrorToast, showToast } = await import('./ui/toast');
+const { notifyError, notifyInfo } = await import('../sync/syncNotices');
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.mocked(showErrorToast).mockClear();
+  vi.mocked(showToast).mockClear();
+});
 
 describe('AppToaster', () => {
   it('tells once per page that the device refused to store the data', () => {
@@ -25,5 +30,17 @@ describe('AppToaster', () => {
     expect(showErrorToast).toHaveBeenCalledWith(STORAGE_FAILURE_MESSAGE, expect.any(Number));
     persistenceStatus.setState({ failed: false, message: null, failedKeys: [] });
     quiet.mockRestore();
+  });
+
+  it('shows the sync notices, also those announced before it mounted', () => {
+    notifyError('Failed to sync "Dentist". It will be retried.');
+    render(
+      <ThemeProvider>
+        <AppToaster />
+      </ThemeProvider>,
+    );
+    expect(showErrorToast).toHaveBeenCalledWith('Failed to sync "Dentist". It will be retried.');
+    act(() => notifyInfo('Synced'));
+    expect(showToast).toHaveBeenCalledWith('Synced');
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Toaster } from 'sonner';
 import { persistenceStatus } from '../model/appStorage';
+import { subscribeSyncNotices } from '../sync/syncNotices';
 import { useTheme } from '../themes/ThemeContext';
-import { showErrorToast, DEFAULT_TOAST_DURATION_MS } from './ui/toast';
+import { showErrorToast, showToast, DEFAULT_TOAST_DURATION_MS } from './ui/toast';
 import { useIsMobile } from './ui/useIsMobile';
 
 const PHONE_OFFSET = { bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))' };
@@ -23,11 +24,20 @@ function useStorageFailureNotice(): void {
   }, []);
 }
 
+/** Shows what the sync engines announce; notices from before the host mounted arrive on subscribe. */
+function useSyncNotices(): void {
+  useEffect(
+    () => subscribeSyncNotices((notice) => (notice.kind === 'error' ? showErrorToast(notice.message) : showToast(notice.message))),
+    [],
+  );
+}
+
 /** The toast host: themed like the page, bottom-centre above the phone's navigation, else bottom-right. */
 export function AppToaster() {
   const { effectiveMode } = useTheme();
   const isMobile = useIsMobile();
   useStorageFailureNotice();
+  useSyncNotices();
   return (
     <Toaster
       theme={effectiveMode}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeContact } from '../../../test/fixtures/makeContact';
-import { showErrorToast } from '../../shell/ui/toast';
+import { notifyError } from '../../sync/syncNotices';
 import { OFFLINE_MESSAGE } from '../../sync/onlineCheck';
 import { CardDAVConflictError, CardDAVRequestError, type CardDAVClient } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
@@ -8,7 +8,7 @@ import type { AddressBook, Contact } from '../contactTypes';
 import { newDeleteChange, newPendingChange } from '../pendingChanges';
 import { replayContactChanges } from './replayContactChanges';
 
-vi.mock('../../shell/ui/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
+vi.mock('../../sync/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
 
 const BOOK_URL = 'https://dav.example/cards/a/';
 const book: AddressBook = { id: BOOK_URL, accountId: 'acc', url: BOOK_URL, name: 'A', ctag: null, syncToken: null, isVisible: true };
@@ -35,7 +35,7 @@ beforeEach(() => {
   localStorage.clear();
   useContactsStore.setState(useContactsStore.getInitialState(), true);
   store().setAddressBooks([book]);
-  vi.mocked(showErrorToast).mockClear();
+  vi.mocked(notifyError).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -124,7 +124,7 @@ describe('failed sends', () => {
       ['one', 0],
       ['two', 0],
     ]);
-    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(notifyError).not.toHaveBeenCalled();
   });
 
   it('a refused create is tried three times, then given up with a toast; the contact stays, marked failed', async () => {
@@ -137,7 +137,7 @@ describe('failed sends', () => {
     await replayContactChanges('acc', client);
     expect(store().pendingChanges).toEqual([]);
     expect(store().contacts[0]).toMatchObject({ id: 'ann', syncStatus: 'failed' });
-    expect(showErrorToast).toHaveBeenCalledWith('Couldn\'t create "Ann" on the server: Failed to create contact: 500 Internal Server Error');
+    expect(notifyError).toHaveBeenCalledWith('Couldn\'t create "Ann" on the server: Failed to create contact: 500 Internal Server Error');
   });
 
   it('a conflict is a counted failure, and the next change is still sent', async () => {
@@ -153,6 +153,6 @@ describe('failed sends', () => {
     const change = { ...newDeleteChange(contact('bob', { url: `${BOOK_URL}bob.vcf`, displayName: 'Bob' })), retryCount: 2 };
     store().addPendingChange(change);
     await replayContactChanges('acc', stubClient({ remove: async () => Promise.reject(new Error('Failed to delete contact: 500')) }));
-    expect(showErrorToast).toHaveBeenCalledWith('Couldn\'t delete "Bob" on the server: Failed to delete contact: 500');
+    expect(notifyError).toHaveBeenCalledWith('Couldn\'t delete "Bob" on the server: Failed to delete contact: 500');
   });
 });

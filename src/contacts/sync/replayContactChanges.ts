@@ -5,7 +5,7 @@
  * failure gives the change up with a toast.
  */
 import { debugLog } from '../../sync/debugLog';
-import { showErrorToast } from '../../shell/ui/toast';
+import { notifyError } from '../../sync/syncNotices';
 import type { CardDAVClient } from '../CardDAVClient';
 import { contactResourceName } from '../carddav/contactResourceName';
 import { findContact } from '../contactQueries';
@@ -85,7 +85,7 @@ export async function replayContactChanges(accountId: string, client: CardDAVCli
       const { givenUp } = contactsStore.getState().failSentChange(change.id, { countsAsTry: !offline });
       if (givenUp) {
         const name = failureName(change, findContact(contactsStore.getState().contacts, changeContactRef(change)) ?? contact);
-        showErrorToast(`Couldn't ${VERBS[change.type]} "${name}" on the server: ${failureMessage(err)}`);
+        notifyError(`Couldn't ${VERBS[change.type]} "${name}" on the server: ${failureMessage(err)}`);
       }
       // Unreachable now: the remaining changes wait for the next pass rather than each timing out.
       if (offline) break;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeContact } from '../../../test/fixtures/makeContact';
-import { showErrorToast, showToast } from '../../shell/ui/toast';
+import { notifyError, notifyInfo } from '../../sync/syncNotices';
 import { addStoredAccount } from '../../sync/accountStorage';
 import type { CardDAVClient, SyncCollectionResult } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
@@ -11,7 +11,7 @@ import { getCardDAVClientForAccount } from './cardDAVClientCache';
 import { runContactSyncPass } from './runContactSyncPass';
 import type { HolderStatus, SyncHolder } from './syncHolder';
 
-vi.mock('../../shell/ui/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
+vi.mock('../../sync/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
 vi.mock('./cardDAVClientCache', () => ({ getCardDAVClientForAccount: vi.fn(), forgetCardDAVClient: vi.fn() }));
 
 const A = 'https://dav.example/cards/a/';
@@ -65,8 +65,8 @@ let accountId: string;
 beforeEach(() => {
   localStorage.clear();
   useContactsStore.setState(useContactsStore.getInitialState(), true);
-  vi.mocked(showToast).mockClear();
-  vi.mocked(showErrorToast).mockClear();
+  vi.mocked(notifyInfo).mockClear();
+  vi.mocked(notifyError).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   accountId = addStoredAccount({ name: 'Home', serverUrl: 'https://dav.example/', username: 'anna', credentialId: 'cred' }).id;
@@ -128,7 +128,7 @@ describe('a contacts pass', () => {
     stubClient({ books: [listedBook()], members: [remote('ann', { displayName: 'Ann', etag: 'theirs', lastModified: '20240102T100000Z' })] });
     await runContactSyncPass(accountId, holder().h);
     expect(store().contacts[0].displayName).toBe('Ann');
-    expect(showToast).toHaveBeenCalledWith('Conflict on "Ann (mine)" — server version kept');
+    expect(notifyInfo).toHaveBeenCalledWith('Conflict on "Ann (mine)" — server version kept');
   });
 
   it('a failure ends the pass with status error; the toast waits until this holder has completed a pass', async () => {
@@ -137,14 +137,14 @@ describe('a contacts pass', () => {
     const { h, updates } = holder();
     await runContactSyncPass(accountId, h);
     expect(updates.at(-1)).toEqual({ status: 'error', error: 'PROPFIND failed: HTTP 500' });
-    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(notifyError).not.toHaveBeenCalled();
 
     server.failListing = undefined;
     await runContactSyncPass(accountId, h);
     server.failListing = new Error('');
     await runContactSyncPass(accountId, h);
     expect(updates.at(-1)).toEqual({ status: 'error', error: 'Sync failed' });
-    expect(showErrorToast).toHaveBeenCalledWith('Contacts sync failed: Sync failed');
+    expect(notifyError).toHaveBeenCalledWith('Contacts sync failed: Sync failed');
   });
 
   it('waits for the photo database before sending a contact restored without its photo', async () => {

@@ -5,7 +5,7 @@
  */
 import { loadAccounts } from '../../sync/accountStorage';
 import { debugLog } from '../../sync/debugLog';
-import { showErrorToast, showToast } from '../../shell/ui/toast';
+import { notifyError, notifyInfo } from '../../sync/syncNotices';
 import { findContact } from '../contactQueries';
 import { contactsStore } from '../contactsStore';
 import { whenContactPhotosRestored } from '../photoStore';
@@ -71,7 +71,7 @@ export async function runContactSyncPass(accountId: string, holder: SyncHolder):
     });
     state.setContacts(contacts);
 
-    for (const name of conflicts) showToast(`Conflict on "${name}" — server version kept`);
+    for (const name of conflicts) notifyInfo(`Conflict on "${name}" — server version kept`);
     holder.update({ status: 'idle', lastSyncAt: new Date().toISOString() });
     const unchanged = [...outcomes.values()].filter((o) => o.kind === 'unchanged').length;
     debugLog('[CardDAV]', `Synced ${read.length} contacts from ${listed.length - unchanged} address books${unchanged ? ` (${unchanged} unchanged)` : ''}`);
@@ -80,6 +80,6 @@ export async function runContactSyncPass(accountId: string, holder: SyncHolder):
     const message = (err instanceof Error && err.message) || 'Sync failed';
     const toastIt = holder.hasCompletedPass();
     holder.update({ status: 'error', error: message });
-    if (toastIt) showErrorToast(`Contacts sync failed: ${message}`);
+    if (toastIt) notifyError(`Contacts sync failed: ${message}`);
   }
 }
