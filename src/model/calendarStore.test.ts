@@ -236,7 +236,7 @@ describe('duplicateEvent', () => {
   it('makes a clean copy with a new id and its own attachment record', async () => {
     const attachments = [{ href: 'data:text/plain;base64,aGk=', contentType: 'text/plain', filename: 'a.txt', size: 2 }];
     state().addEvent(
-      item('src', { calendarId: 'A', uid: 'UID', etag: '"1"', resourceHref: '/a.ics', syncStatus: 'synced', sequence: 3, rruleString: 'FREQ=DAILY', attachments }),
+      item('src', { calendarId: 'A', uid: 'UID', etag: '"1"', resourceHref: '/a.ics', syncStatus: 'synced', sequence: 3, syncedSequence: 3, icalKept: { lines: ['ATTENDEE:mailto:a@example.org'] }, rruleString: 'FREQ=DAILY', attachments }),
     );
     await saveEventAttachments('src', attachments);
 
@@ -244,7 +244,7 @@ describe('duplicateEvent', () => {
     const copy = byId(id)!;
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(copy).toMatchObject({ title: 'src (copy)', calendarId: 'A', rruleString: 'FREQ=DAILY' });
-    for (const field of ['uid', 'etag', 'resourceHref', 'syncStatus', 'sequence'] as const) expect(copy[field]).toBeUndefined();
+    for (const field of ['uid', 'etag', 'resourceHref', 'syncStatus', 'sequence', 'syncedSequence', 'icalKept'] as const) expect(copy[field]).toBeUndefined();
     await vi.waitFor(async () => expect(await loadEventAttachments(id)).toEqual(attachments));
 
     expect(byId(state().duplicateEvent('src', false)!)!.title).toBe('src');

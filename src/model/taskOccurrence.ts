@@ -6,7 +6,7 @@ import type { OccurrenceChange } from './calendarState';
 import { seriesUid } from './itemIdentity';
 import { occurrenceForRecurrenceId } from './occurrences';
 import { datePart, nowInstant, parseTimeText } from './time';
-import type { CalendarEvent } from './types';
+import { VIEW_COPY_FIELDS, type CalendarEvent } from './types';
 
 /** Fields that say which occurrence an override is, how it is synced or kept for the server, or how it is drawn: not edits. */
 const NOT_EDITS = new Set<string>([
@@ -31,17 +31,8 @@ const NOT_EDITS = new Set<string>([
   'resourceHref',
   'syncStatus',
   'icalKept',
-  'occurrenceMasterId',
-  'occurrenceStart',
-  'occurrenceEventId',
-  'recurrenceLabel',
-  'calendarColor',
-  'isFragment',
-  'isFirstFragment',
-  'isLastFragment',
-  'laneIndex',
-  'originalStart',
-  'originalEnd',
+  'syncedSequence',
+  ...VIEW_COPY_FIELDS,
 ]);
 
 const TIME_FIELDS = new Set<string>(['start', 'end', 'dueDate']);

@@ -206,6 +206,21 @@ export interface PreviewPosition {
 
 export type ViewId = 'month' | 'year' | 'week' | '3day' | 'day' | 'agenda' | 'todo' | 'journal' | 'contacts';
 
+/** Fields that only copies handed to views carry; never stored, sent or copied. */
+export const VIEW_COPY_FIELDS = [
+  'occurrenceMasterId',
+  'occurrenceStart',
+  'occurrenceEventId',
+  'recurrenceLabel',
+  'calendarColor',
+  'isFragment',
+  'isFirstFragment',
+  'isLastFragment',
+  'laneIndex',
+  'originalStart',
+  'originalEnd',
+] as const satisfies readonly (keyof CalendarEvent)[];
+
 export const DEFAULT_CALENDAR_ID = 'default';
 export const DEFAULT_CALENDAR_COLOR = '#4285F4';
 

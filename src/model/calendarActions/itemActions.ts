@@ -7,7 +7,7 @@ import { getEventsForDateRangeFromState } from '../rangeIndex';
 import { bumpRange } from '../rangeVersion';
 import { occurrenceChange } from '../taskOccurrence';
 import { nowInstant } from '../time';
-import type { BrokenEvent, CalendarEvent } from '../types';
+import { VIEW_COPY_FIELDS, type BrokenEvent, type CalendarEvent } from '../types';
 import { randomUUID } from '../uuid';
 import { copyAttachments, forgetAttachments } from './attachmentEffects';
 
@@ -20,19 +20,10 @@ const NOT_COPIED: (keyof CalendarEvent)[] = [
   'etag',
   'resourceHref',
   'sequence',
+  'syncedSequence',
   'lastModified',
   'icalKept',
-  'isFragment',
-  'isFirstFragment',
-  'isLastFragment',
-  'laneIndex',
-  'originalStart',
-  'originalEnd',
-  'occurrenceMasterId',
-  'occurrenceStart',
-  'occurrenceEventId',
-  'recurrenceLabel',
-  'calendarColor',
+  ...VIEW_COPY_FIELDS,
 ];
 
 function withBrokenEntry(list: BrokenEvent[], item: CalendarEvent, reason: string): BrokenEvent[] | null {
