@@ -236,7 +236,7 @@ describe('duplicateEvent', () => {
   it('makes a clean copy with a new id and its own attachment record', async () => {
     const attachments = [{ href: 'data:text/plain;base64,aGk=', contentType: 'text/plain', filename: 'a.txt', size: 2 }];
     state().addEvent(
-      item('src', { calendarId: 'A', uid: 'UID', etag: '"1"', resourceHref: '/a.ics', syncStatus: 'synced', sequence: 3, syncedSequence: 3, icalKept: { lines: ['ATTENDEE:mailto:a@example.org'] }, rruleString: 'FREQ=DAILY', attachments }),
+      item('src', { calendarId: 'A', uid: 'UID', etag: '"1"', resourceHref: '/a.ics', syncStatus: 'synced', sequence: 3, syncedSequence: 3, icalKept: { lines: 'ATTENDEE:mailto:a@example.org' }, rruleString: 'FREQ=DAILY', attachments }),
     );
     await saveEventAttachments('src', attachments);
 
