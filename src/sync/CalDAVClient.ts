@@ -18,7 +18,7 @@ import { assertOnline } from './onlineCheck';
 import { makeProxiedFetch } from './proxyUrl';
 import type { DavWriteResult, FetchedCalendarObject, ServerCalendar } from './serverCalendar';
 import * as settings from './settingsCalendar';
-import { newUuid } from './uuid';
+import { randomUUID } from '../model/uuid';
 
 export { escapeXml } from './davXml';
 export { normalizeColor } from './calendarColor';
@@ -227,7 +227,7 @@ export class CalDAVClient {
     assertOnline();
     const components = options.components ?? [...DEFAULT_CALENDAR_COMPONENTS];
     const home = ensureTrailingSlash(await this.findCalendarHome());
-    const url = `${home}${calendarSlug(options.name)}-${newUuid().slice(0, 8)}/`;
+    const url = `${home}${calendarSlug(options.name)}-${randomUUID().slice(0, 8)}/`;
     const body = mkcolCalendarBody({ name: options.name, description: options.description, color: options.color, components });
     const answer = await this.request(url, { method: 'MKCOL', body });
     const answerText = await answer.text().catch(() => '');

@@ -6,7 +6,7 @@
 import { type ServerCalendar } from './serverCalendar';
 import { decryptSecret, encryptSecret, isEncryptedSecret, isLegacySecret, type EncryptedSecret } from './secretCrypto';
 import { readTable, writeTable } from './storedTable';
-import { newUuid } from './uuid';
+import { randomUUID } from '../model/uuid';
 
 export type { EncryptedSecret, MasterEncryptedData } from './secretCrypto';
 export {
@@ -85,7 +85,7 @@ const readPending = () => readTable<PendingChange>(PENDING_CHANGES_KEY, 'pending
 
 export async function addCredential(input: { serverUrl: string; username: string; password: string }): Promise<PlainCredential> {
   const secret = await encryptSecret(input.password);
-  const id = newUuid();
+  const id = randomUUID();
   // Read after the wait, so that an entry added meanwhile is kept.
   writeTable(CREDENTIALS_KEY, [...readCredentials(), { id, serverUrl: input.serverUrl, username: input.username, password: secret }]);
   return { id, serverUrl: input.serverUrl, username: input.username, password: input.password };
@@ -189,7 +189,7 @@ export function addStoredAccount(input: {
     proxyUrl: input.proxyUrl ?? null,
     username: input.username,
     credentialId: input.credentialId,
-    id: newUuid(),
+    id: randomUUID(),
     createdAt: new Date().toISOString(),
     lastSyncAt: null,
     ...(input.typedServerUrl ? { typedServerUrl: input.typedServerUrl } : {}),
@@ -264,7 +264,7 @@ export function addStoredPendingChange(input: { type: PendingChangeType; eventId
     eventId: input.eventId,
     calendarId: input.calendarId,
     ...(input.data !== undefined ? { data: input.data } : {}),
-    id: newUuid(),
+    id: randomUUID(),
     timestamp: new Date().toISOString(),
     retryCount: 0,
   };

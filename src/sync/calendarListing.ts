@@ -2,7 +2,7 @@
 import type { DAVCalendar } from 'tsdav';
 import { normalizeColor } from './calendarColor';
 import type { CalendarComponent, ServerCalendar } from './serverCalendar';
-import { newUuid } from './uuid';
+import { randomUUID } from '../model/uuid';
 
 export const UNNAMED_CALENDAR = 'Unnamed Calendar';
 
@@ -28,7 +28,7 @@ export function toServerCalendar(cal: DAVCalendar, index: number): ServerCalenda
   const ctag = asText(cal.ctag);
   const syncToken = asText(cal.syncToken);
   return {
-    id: url || `cal-${index}-${newUuid()}`,
+    id: url || `cal-${index}-${randomUUID()}`,
     url,
     name: asText(cal.displayName) || UNNAMED_CALENDAR,
     color: normalizeColor(cal.calendarColor),

@@ -3,45 +3,17 @@
  * carries the settings as Base64 JSON, and the reader of that ATTACH.
  */
 import ICAL from 'ical.js';
+import { foldICSLines, unfoldICSLines } from '../model/ical/folding';
 import { base64ToUtf8 } from './base64';
 
 export const SETTINGS_EVENT_UID = 'orvale-settings';
 export const SETTINGS_EVENT_SUMMARY = 'Orvale Settings';
 export const SETTINGS_FORMAT_VERSION = '1';
 
-const FOLD_OCTETS = 75;
-const encoder = new TextEncoder();
-
-/** Folds one content line at 75 octets, never inside a UTF-8 sequence. */
-function foldLine(line: string): string {
-  if (encoder.encode(line).length <= FOLD_OCTETS) return line;
-  const parts: string[] = [];
-  let current = '';
-  let octets = 0;
-  let limit = FOLD_OCTETS;
-  for (const ch of line) {
-    const size = encoder.encode(ch).length;
-    if (octets + size > limit) {
-      parts.push(current);
-      current = '';
-      octets = 0;
-      limit = FOLD_OCTETS - 1; // continuation lines start with a space
-    }
-    current += ch;
-    octets += size;
-  }
-  parts.push(current);
-  return parts.join('\r\n ');
-}
-
-function unfold(text: string): string {
-  return text.replace(/\r?\n[ \t]/g, '');
-}
-
 /** Serialises with ical.js, then folds by octets (ical.js counts characters). */
 function toFoldedText(component: ICAL.Component): string {
-  const lines = unfold(component.toString()).split(/\r?\n/).filter((l) => l !== '');
-  return lines.map(foldLine).join('\r\n') + '\r\n';
+  const lines = unfoldICSLines(component.toString()).split(/\r?\n/).filter((l) => l !== '');
+  return foldICSLines(lines.join('\r\n')) + '\r\n';
 }
 
 export function buildSettingsEventICS(payload: string, now: Date = new Date()): string {
@@ -79,7 +51,7 @@ export function buildSettingsEventICS(payload: string, now: Date = new Date()): 
  * accepted, so both this build's form and the older "FMTTYPE=app/json" one read.
  */
 export function extractSettingsFromVEVENT(text: string): string | null {
-  const match = /ATTACH[^:]*:([A-Za-z0-9+/=]+)/.exec(unfold(text));
+  const match = /ATTACH[^:]*:([A-Za-z0-9+/=]+)/.exec(unfoldICSLines(text));
   if (!match) {
     console.warn('[SettingsSync] No ATTACH found in VEVENT');
     return null;
@@ -94,5 +66,5 @@ export function extractSettingsFromVEVENT(text: string): string | null {
 
 /** The first DTSTAMP in UTC basic form, or empty text. */
 export function firstDtstamp(text: string): string {
-  return /DTSTAMP[^:\r\n]*:(\d{8}T\d{6}Z)/.exec(unfold(text))?.[1] ?? '';
+  return /DTSTAMP[^:\r\n]*:(\d{8}T\d{6}Z)/.exec(unfoldICSLines(text))?.[1] ?? '';
 }

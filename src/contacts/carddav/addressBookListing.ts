@@ -1,6 +1,6 @@
 /** Turns the WebDAV client's address-book listing into `AddressBook` records. */
 import type { DAVAddressBook } from 'tsdav';
-import { newUuid } from '../../sync/uuid';
+import { randomUUID } from '../../model/uuid';
 import type { AddressBook } from '../contactTypes';
 import type { CollectionProps } from './collectionProps';
 
@@ -21,7 +21,7 @@ export function toAddressBook(entry: DAVAddressBook, props: CollectionProps): Ad
   const url = entry.url || '';
   const name = asText(entry.displayName)?.trim();
   return {
-    id: url || newUuid(),
+    id: url || randomUUID(),
     accountId: '',
     url,
     name: name || UNNAMED_ADDRESS_BOOK,

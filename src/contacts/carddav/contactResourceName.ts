@@ -4,7 +4,7 @@
  * anything a server might read as a path) gets a fresh UUID instead. The
  * UID itself is kept in the card either way.
  */
-import { newUuid } from '../../sync/uuid';
+import { randomUUID } from '../../model/uuid';
 
 const SAFE_UID = /^[A-Za-z0-9._@-]+$/;
 /** Long UIDs are legal, but some servers limit path segments. */
@@ -15,5 +15,5 @@ export function isSafeResourceUid(uid: string): boolean {
 }
 
 export function contactResourceName(uid: string): string {
-  return `${isSafeResourceUid(uid) ? uid : newUuid()}.vcf`;
+  return `${isSafeResourceUid(uid) ? uid : randomUUID()}.vcf`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { escapeText, foldLine, joinFoldedLines, splitUnescaped, unescapeText, unfoldLines } from './vcardText';
+import { foldContentLine as foldLine } from '../../model/contentLines';
+import { escapeText, joinFoldedLines, splitUnescaped, unescapeText, unfoldLines } from './vcardText';
 
 const octets = (text: string) => new TextEncoder().encode(text).length;
 

@@ -1,46 +1,14 @@
 /** Text rules of vCard content: unfolding, folding by UTF-8 octets, escaping and splitting values. */
-
-const MAX_LINE_OCTETS = 75;
+import { foldContentLine, unfoldContentLines } from '../../model/contentLines';
 
 /** Joins folded lines and splits the text into its content lines. */
 export function unfoldLines(text: string): string[] {
-  return text.replace(/\r?\n[ \t]/g, '').split(/\r\n|\n|\r/);
-}
-
-function utf8Octets(codePoint: number): number {
-  if (codePoint < 0x80) return 1;
-  if (codePoint < 0x800) return 2;
-  if (codePoint < 0x10000) return 3;
-  return 4;
-}
-
-/**
- * Cuts a line into pieces of at most 75 octets (continuations carry a leading
- * space, so their text holds at most 74), never inside a character.
- */
-export function foldLine(line: string): string {
-  const pieces: string[] = [];
-  let piece = '';
-  let octets = 0;
-  let limit = MAX_LINE_OCTETS;
-  for (const ch of line) {
-    const size = utf8Octets(ch.codePointAt(0)!);
-    if (octets + size > limit) {
-      pieces.push(piece);
-      piece = '';
-      octets = 0;
-      limit = MAX_LINE_OCTETS - 1;
-    }
-    piece += ch;
-    octets += size;
-  }
-  pieces.push(piece);
-  return pieces.join('\r\n ');
+  return unfoldContentLines(text).split(/\r\n|\n|\r/);
 }
 
 /** Folds each line on its own and joins them by CRLF, with no line break after the last. */
 export function joinFoldedLines(lines: readonly string[]): string {
-  return lines.map(foldLine).join('\r\n');
+  return lines.map(foldContentLine).join('\r\n');
 }
 
 /** Escapes a text value; every line break, CR or LF, becomes "\n" so no raw break enters a line. */
