@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarStore } from './calendarStore';
+import { blankAttachmentData } from './calendarDocument';
 import type { DocumentStorage } from './persistence/documentStorage';
 import type { PersistedCalendarData } from './calendarState';
 import { settingsStore } from './settingsStore';
@@ -61,7 +62,7 @@ describe('the persisted slice', () => {
   it('writes data-URL attachments empty in items and broken items, and keeps them in memory', () => {
     state().addEvent(withAttachments('a'));
     state().addEvent(withAttachments('broken', { start: '2024-05-02T09:00:00.000Z' }));
-    const { events, brokenEvents } = partialize();
+    const { events, brokenEvents } = blankAttachmentData(partialize());
     for (const written of [events[0], brokenEvents[0].event]) {
       expect(written.attachments!.map((a) => a.href)).toEqual(['', LINK]);
     }

@@ -5,7 +5,7 @@
 import { format } from 'date-fns';
 import type { CalendarState, CalendarUiState, PersistedCalendarData } from './calendarState';
 import { settingsStore } from './settingsStore';
-import { DEFAULT_CALENDAR, type BrokenEvent, type Calendar, type CalendarEvent } from './types';
+import { DEFAULT_CALENDAR, type Calendar, type CalendarEvent } from './types';
 
 export const CALENDAR_STORAGE_KEY = 'orvale-storage';
 export const CALENDAR_DOCUMENT_VERSION = 2;
@@ -45,37 +45,31 @@ function mapKeepingList<T>(list: T[], fn: (entry: T) => T): T[] {
   return result ?? list;
 }
 
-/** One-entry memo on the identity of the source list: the storage skips writes when a field is the same object. */
-function memoOnList<T>(fn: (list: T[]) => T[]): (list: T[]) => T[] {
-  let lastIn: T[] | null = null;
-  let lastOut: T[] = [];
-  return (list) => {
-    if (list !== lastIn) {
-      lastIn = list;
-      lastOut = fn(list);
-    }
-    return lastOut;
-  };
-}
-
-const blankEvents = memoOnList<CalendarEvent>((events) => mapKeepingList(events, blankItem));
-
-const blankBroken = memoOnList<BrokenEvent>((entries) =>
-  mapKeepingList(entries, (entry) => {
-    const event = blankItem(entry.event);
-    return event === entry.event ? entry : { ...entry, event };
-  }),
-);
-
-/** The persisted slice. Unchanged source lists give the very same list objects as the last call. */
+/**
+ * The persisted slice: the store's own lists, so that an unchanged list is the
+ * same object and the storage skips the write. Attachment data is blanked only
+ * when the document is written (`blankAttachmentData`).
+ */
 export function partializeCalendarState(state: CalendarState): PersistedCalendarData {
   return {
-    events: blankEvents(state.events),
-    brokenEvents: blankBroken(state.brokenEvents),
+    events: state.events,
+    brokenEvents: state.brokenEvents,
     duplicateUidIssues: state.duplicateUidIssues,
     calendars: state.calendars,
     categories: state.categories,
     autoCategoryRules: state.autoCategoryRules,
+  };
+}
+
+/** The document as written: every data-URL attachment with an empty href (its data lives in the attachment store). */
+export function blankAttachmentData(data: PersistedCalendarData): PersistedCalendarData {
+  return {
+    ...data,
+    events: mapKeepingList(data.events, blankItem),
+    brokenEvents: mapKeepingList(data.brokenEvents, (entry) => {
+      const event = blankItem(entry.event);
+      return event === entry.event ? entry : { ...entry, event };
+    }),
   };
 }
 

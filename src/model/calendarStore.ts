@@ -14,6 +14,7 @@ import { createItemActions } from './calendarActions/itemActions';
 import { createNavigationActions } from './calendarActions/navigationActions';
 import { createProblemActions } from './calendarActions/problemActions';
 import {
+  blankAttachmentData,
   CALENDAR_BULK_FIELDS,
   CALENDAR_DOCUMENT_VERSION,
   CALENDAR_STORAGE_KEY,
@@ -77,7 +78,11 @@ export const useCalendarStore = create<CalendarState>()(
     {
       name: CALENDAR_STORAGE_KEY,
       version: CALENDAR_DOCUMENT_VERSION,
-      storage: createDocumentStorage<PersistedCalendarData>({ key: CALENDAR_STORAGE_KEY, bulkFields: CALENDAR_BULK_FIELDS }),
+      storage: createDocumentStorage<PersistedCalendarData>({
+        key: CALENDAR_STORAGE_KEY,
+        bulkFields: CALENDAR_BULK_FIELDS,
+        prepareForWrite: blankAttachmentData,
+      }),
       partialize: partializeCalendarState,
       migrate: migrateCalendarDocument,
       merge: mergeCalendarDocument,

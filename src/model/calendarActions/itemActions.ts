@@ -10,6 +10,7 @@ import { nowInstant } from '../time';
 import { VIEW_COPY_FIELDS, type BrokenEvent, type CalendarEvent } from '../types';
 import { randomUUID } from '../uuid';
 import { copyAttachments, forgetAttachments } from './attachmentEffects';
+import { carryPositions, findItem, indexOfItem } from './itemPositions';
 
 /** Fields a copy must not inherit: server identity, sync state and kept server content, and the fields of drawn pieces. */
 const NOT_COPIED: (keyof CalendarEvent)[] = [
@@ -55,21 +56,22 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
         return;
       }
       const { events } = state;
-      const placed = placeItem(item, (id) => events.find((e) => e.id === id));
+      const placed = placeItem(item, (id) => findItem(events, id));
       const stored: CalendarEvent = {
         ...placed,
         categories: withCategories(placed.categories, matchAutoCategories(placed.title, state.autoCategoryRules, state.categories)),
         created: placed.created || nowInstant(),
       };
-      const index = events.findIndex((e) => e.id === stored.id);
+      const index = indexOfItem(events, stored.id);
       let next = index >= 0 ? replaceAt(events, index, stored) : [...events, stored];
+      carryPositions(events, next, index >= 0 ? index : events.length);
       if (stored.id !== item.id && !stored.recurrenceId) next = repointOverrides(next, stored.calendarId, item.id, stored.id);
       set({ events: next, ...bumpRange() });
     },
 
     updateEvent(id, patch) {
       const state = get();
-      const index = state.events.findIndex((e) => e.id === id);
+      const index = indexOfItem(state.events, id);
       if (index < 0) return;
       const stored = state.events[index];
       const clean = { ...patch };
@@ -90,13 +92,15 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
         const matches = matchAutoCategories(clean.title, state.autoCategoryRules, state.categories);
         merged.categories = withCategories(clean.categories ?? stored.categories, matches);
       }
-      set({ events: replaceAt(state.events, index, merged), ...bumpRange() });
+      const next = replaceAt(state.events, index, merged);
+      carryPositions(state.events, next, index);
+      set({ events: next, ...bumpRange() });
     },
 
     deleteEvent(id) {
       forgetAttachments([id]);
       const { events, calendars } = get();
-      const index = events.findIndex((e) => e.id === id);
+      const index = indexOfItem(events, id);
       if (index < 0) return [];
       const target = events[index];
       // Server calendars keep master and overrides in one resource, which the sync engine removes as a whole.

@@ -40,6 +40,8 @@ export interface DocumentStorageOptions<S> {
   /** Delay that coalesces writes; 0 writes at once. */
   writeDelayMs?: number;
   inlineLimitChars?: number;
+  /** Turns the accepted state into what is written, when the write happens (off the interaction path). */
+  prepareForWrite?: (state: S) => S;
 }
 
 export interface DocumentStorage<S> extends PersistStorage<S, void> {
@@ -155,8 +157,9 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
 
   function write(value: Accepted): void {
     const seq = ++writeSeq;
-    const smallText = serialiseFields(value.state, (f) => !bulkFields.has(f));
-    const bulkText = serialiseFields(value.state, (f) => bulkFields.has(f));
+    const state = options.prepareForWrite ? (options.prepareForWrite(value.state as S) as Fields) : value.state;
+    const smallText = serialiseFields(state, (f) => !bulkFields.has(f));
+    const bulkText = serialiseFields(state, (f) => bulkFields.has(f));
     const fitsInline = smallText.length + bulkText.length <= inlineLimit;
     if (bulkFields.size === 0 || fitsInline) {
       const text = documentText(joinObjectTexts(smallText, bulkText), value.version);
