@@ -5,26 +5,11 @@
  */
 import 'fake-indexeddb/auto';
 import type { CalendarEvent } from '../src/model/types';
+import { installQuotaLocalStorage } from '../test/quotaLocalStorage';
 import { measure, report } from './support';
 
 const SIZE = 10_000;
 
-/** Node has no localStorage; a plain in-memory one keeps the document storage on its ordinary path. */
-function installMemoryStorage(): void {
-  if (typeof globalThis.localStorage !== 'undefined') return;
-  const values = new Map<string, string>();
-  const storage = {
-    get length() {
-      return values.size;
-    },
-    key: (i: number) => [...values.keys()][i] ?? null,
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem: (k: string, v: string) => void values.set(k, String(v)),
-    removeItem: (k: string) => void values.delete(k),
-    clear: () => values.clear(),
-  };
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-}
 
 function makeItem(i: number): CalendarEvent {
   const day = String(1 + (i % 28)).padStart(2, '0');
@@ -45,7 +30,7 @@ function makeItem(i: number): CalendarEvent {
 }
 
 export async function run(): Promise<void> {
-  installMemoryStorage();
+  if (typeof globalThis.localStorage === 'undefined') installQuotaLocalStorage(Infinity);
   const { calendarStore } = await import('../src/model/calendarStore');
   const store = calendarStore;
   const s = () => store.getState();

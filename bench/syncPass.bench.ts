@@ -7,25 +7,10 @@
  */
 import 'fake-indexeddb/auto';
 import { startDavServers } from '../test/servers/davServers';
+import { installQuotaLocalStorage } from '../test/quotaLocalStorage';
 import { measureAsync, report } from './support';
 
 const SIZE = 5_000;
-
-function installMemoryStorage(): void {
-  if (typeof globalThis.localStorage !== 'undefined') return;
-  const values = new Map<string, string>();
-  const storage = {
-    get length() {
-      return values.size;
-    },
-    key: (i: number) => [...values.keys()][i] ?? null,
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem: (k: string, v: string) => void values.set(k, String(v)),
-    removeItem: (k: string) => void values.delete(k),
-    clear: () => values.clear(),
-  };
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-}
 
 function calendarText(): string {
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Bench//EN'];
@@ -53,7 +38,7 @@ const QUERY =
   '<?xml version="1.0" encoding="utf-8"?><c:calendar-query xmlns:d="DAV:" xmlns:c="urn:ietf:params:xml:ns:caldav"><d:prop><d:getetag/><c:calendar-data/></d:prop><c:filter><c:comp-filter name="VCALENDAR"/></c:filter></c:calendar-query>';
 
 export async function run(): Promise<void> {
-  installMemoryStorage();
+  if (typeof globalThis.localStorage === 'undefined') installQuotaLocalStorage(Infinity);
   const dav = await startDavServers();
   try {
     const server = dav.servers.find((s) => s.kind === 'radicale' && s.user.username === 'orvale')!;

@@ -11,19 +11,9 @@ import type { CalendarEvent } from '../model/types';
 import type { CalDAVAccount } from './accountStorage';
 import type { ServerCalendar } from './serverCalendar';
 
-vi.hoisted(() => {
-  const values = new Map<string, string>();
-  const storage = {
-    get length() {
-      return values.size;
-    },
-    key: (i: number) => [...values.keys()][i] ?? null,
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem: (k: string, v: string) => void values.set(k, String(v)),
-    removeItem: (k: string) => void values.delete(k),
-    clear: () => values.clear(),
-  };
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true });
+await vi.hoisted(async () => {
+  const { installQuotaLocalStorage } = await import('../../test/quotaLocalStorage');
+  installQuotaLocalStorage(Infinity);
 });
 
 const { calendarStore } = await import('../model/calendarStore');
