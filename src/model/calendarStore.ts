@@ -11,7 +11,7 @@ import { persist } from 'zustand/middleware';
 import { createCalendarActions } from './calendarActions/calendarListActions';
 import { createCategoryActions } from './calendarActions/categoryActions';
 import { createItemActions } from './calendarActions/itemActions';
-import { createNavigationActions } from './calendarActions/navigationActions';
+import { CLOSED_EDITOR, createNavigationActions } from './calendarActions/navigationActions';
 import { createProblemActions } from './calendarActions/problemActions';
 import {
   blankAttachmentData,
@@ -52,14 +52,7 @@ export const useCalendarStore = create<CalendarState>()(
       currentDate: todayKey(),
       currentView: settingsStore.getState().defaultView,
       rangeExpansionVersion: currentRangeVersion(),
-      selectedEventId: null,
-      isModalOpen: false,
-      selectedDate: null,
-      selectedEndDate: null,
-      selectedEventType: 'event',
-      initialTitle: null,
-      initialCalendarId: null,
-      subtaskParentId: null,
+      ...CLOSED_EDITOR,
       pendingEventPrefill: null,
       importQueue: [],
       showAddCalendar: false,

@@ -2,6 +2,18 @@
 import type { CalendarUiState, GetCalendarState, NavigationActions, SetCalendarState } from '../calendarState';
 import type { EventPrefill } from '../types';
 
+/** The editor's fields while it is closed. */
+export const CLOSED_EDITOR = {
+  isModalOpen: false,
+  selectedEventId: null,
+  selectedDate: null,
+  selectedEndDate: null,
+  selectedEventType: 'event',
+  initialTitle: null,
+  initialCalendarId: null,
+  subtaskParentId: null,
+} as const satisfies Partial<CalendarUiState>;
+
 /** The editor opened for a new item on a proposed one (the photo import's queue). */
 function editorForPrefill(prefill: EventPrefill, rest: EventPrefill[]): Partial<CalendarUiState> {
   return {
@@ -43,16 +55,7 @@ export function createNavigationActions(set: SetCalendarState, get: GetCalendarS
         set(editorForPrefill(next, rest));
         return;
       }
-      set({
-        isModalOpen: false,
-        selectedEventId: null,
-        selectedDate: null,
-        selectedEndDate: null,
-        selectedEventType: 'event',
-        initialTitle: null,
-        initialCalendarId: null,
-        subtaskParentId: null,
-      });
+      set(CLOSED_EDITOR);
     },
 
     setPendingEventPrefill: (prefill) => set({ pendingEventPrefill: prefill }),
