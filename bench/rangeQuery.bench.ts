@@ -150,7 +150,7 @@ export async function run(): Promise<void> {
 
   const lo = parseTimeText(`${firstStart}T00:00:00`);
   const hi = parseTimeText(`${firstEnd}T23:59:59.999`);
-  const baseline = measure(() => naiveQuery(events, lo, hi), { warmup: 1, minRuns: 3, maxRuns: 5, minTimeMs: 0 });
+  const baseline = measure(() => naiveQuery(events, lo, hi), { warmup: 1, minRuns: 3, minTimeMs: 0 });
 
   report('range-query.month.cold', coldMedian, baseline.median);
   report('range-query.month.warm', warm.median, baseline.median);

@@ -1,5 +1,6 @@
-/** Small helpers shared by the benchmarks: timing and the one-line report format. */
+/** Small helpers shared by the benchmarks: timing through tinybench, and the one-line report format. */
 import { performance } from 'node:perf_hooks';
+import { Bench, type Task } from 'tinybench';
 
 export interface Timing {
   /** Median of the measured runs, in milliseconds. */
@@ -8,21 +9,33 @@ export interface Timing {
   runs: number;
 }
 
+interface MeasureOptions {
+  warmup?: number;
+  minRuns?: number;
+  minTimeMs?: number;
+}
+
+function timingOf(task: Task | undefined): Timing {
+  const result = task?.result;
+  if (!result || result.state !== 'completed') throw new Error(`benchmark ${task?.name ?? ''} did not complete: ${result?.state}`);
+  return { median: result.latency.p50, min: result.latency.min, runs: result.latency.samplesCount };
+}
+
+function benchFor({ warmup = 3, minRuns = 10, minTimeMs = 200 }: MeasureOptions): Bench {
+  return new Bench({ warmupIterations: warmup, warmupTime: 0, iterations: minRuns, time: minTimeMs });
+}
+
 /**
- * Runs `fn` `warmup` times unmeasured, then measures it until `minRuns` runs and
- * `minTimeMs` have both passed (at most `maxRuns`). Returns the median.
+ * Runs `fn` `warmup` times unmeasured, then measures it for at least `minRuns`
+ * runs and `minTimeMs`. Returns the median.
  */
-export function measure(fn: () => unknown, { warmup = 3, minRuns = 10, maxRuns = 1000, minTimeMs = 200 } = {}): Timing {
-  for (let i = 0; i < warmup; i++) fn();
-  const samples: number[] = [];
-  const started = performance.now();
-  while (samples.length < maxRuns && (samples.length < minRuns || performance.now() - started < minTimeMs)) {
-    const t0 = performance.now();
+export function measure(fn: () => unknown, options: MeasureOptions = {}): Timing {
+  const bench = benchFor(options);
+  bench.add('figure', () => {
     fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return { median: samples[Math.floor(samples.length / 2)], min: samples[0], runs: samples.length };
+  });
+  bench.runSync();
+  return timingOf(bench.tasks[0]);
 }
 
 /** Measures each call once (for work whose first run is what matters, like a cold cache). */
@@ -33,15 +46,12 @@ export function measureOnce(fn: () => unknown): number {
 }
 
 export async function measureAsync(fn: () => Promise<unknown>, { warmup = 1, runs = 5 } = {}): Promise<Timing> {
-  for (let i = 0; i < warmup; i++) await fn();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
+  const bench = benchFor({ warmup, minRuns: runs, minTimeMs: 0 });
+  bench.add('figure', async () => {
     await fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return { median: samples[Math.floor(samples.length / 2)], min: samples[0], runs: samples.length };
+  });
+  await bench.run();
+  return timingOf(bench.tasks[0]);
 }
 
 function fmt(ms: number): string {

@@ -10,7 +10,7 @@ import { nowInstant } from '../time';
 import { VIEW_COPY_FIELDS, type BrokenEvent, type CalendarEvent } from '../types';
 import { randomUUID } from '../uuid';
 import { copyAttachments, forgetAttachments } from './attachmentEffects';
-import { carryPositions, findItem, indexOfItem } from './itemPositions';
+import { carryPositions, carryPositionsAfterRemoval, findItem, indexOfItem } from './itemPositions';
 
 /** Fields a copy must not inherit: server identity, sync state and kept server content, and the fields of drawn pieces. */
 const NOT_COPIED: (keyof CalendarEvent)[] = [
@@ -110,7 +110,9 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
           ? events.filter((e) => e !== target && e.calendarId === target.calendarId && overrideMasterId(e) === target.id)
           : [];
       if (overrides.length === 0) {
-        set({ events: removeAt(events, index), ...bumpRange() });
+        const next = removeAt(events, index);
+        carryPositionsAfterRemoval(events, next, index, id);
+        set({ events: next, ...bumpRange() });
         return [];
       }
       forgetAttachments(overrides.map((o) => o.id));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CalendarEvent } from '../types';
-import { carryPositions, findItem, indexOfItem } from './itemPositions';
+import { carryPositions, carryPositionsAfterRemoval, findItem, indexOfItem } from './itemPositions';
 
 const item = (id: string, title = id): CalendarEvent => ({ id, calendarId: 'c', title, start: '2024-05-01', end: '2024-05-01', isAllDay: true });
 
@@ -36,5 +36,15 @@ describe('item positions', () => {
     carryPositions(a, next, 1);
     expect(indexOfItem(next, 'x')).toBe(0);
     expect(indexOfItem(next, 'w')).toBe(1);
+  });
+
+  it('moves later items up after a removal', () => {
+    const a = [item('p'), item('q'), item('r')];
+    indexOfItem(a, 'p');
+    const next = [a[0], a[2]];
+    carryPositionsAfterRemoval(a, next, 1, 'q');
+    expect(indexOfItem(next, 'q')).toBe(-1);
+    expect(indexOfItem(next, 'r')).toBe(1);
+    expect(indexOfItem(next, 'p')).toBe(0);
   });
 });

@@ -36,3 +36,11 @@ export function carryPositions(previous: readonly CalendarEvent[], next: readonl
   positions.set(next[index].id, index);
   indexed = next;
 }
+
+/** `next` is `previous` without the item that stood at `index`: later items move up by one. */
+export function carryPositionsAfterRemoval(previous: readonly CalendarEvent[], next: readonly CalendarEvent[], index: number, removedId: string): void {
+  if (indexed !== previous) return;
+  positions.delete(removedId);
+  for (let i = index; i < next.length; i++) positions.set(next[i].id, i);
+  indexed = next;
+}
