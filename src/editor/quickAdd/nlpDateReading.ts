@@ -31,6 +31,8 @@ type Result = chrono.ParsedResult;
 const OFFSET_WORDS = /\b(?:in|within|after|later|ago|from\s+now|before|hence|next|last|this|past|coming|previous|earlier)\b/i;
 /** Texts whose small hours are meant as morning or as a 24-hour clock ("6 in the morning", "05:30"). */
 const MORNING_OR_24H = /\b(?:morning|am|dawn|sunrise)\b|a\.m\.|(?<!\d)0\d[:.]\d{2}/i;
+/** Words that put a bare 7 to 11 in the evening ("Dinner at 7"). */
+const EVENING_CONTEXT = /\b(?:dinner|supper|tonight|evening|night)\b/i;
 
 function isLength(r: Result): boolean {
   return r.tags().has('result/relativeDate') && !OFFSET_WORDS.test(r.text);
@@ -91,13 +93,15 @@ function forwardGap(from: Clock, to: Clock): number {
  * other end to it ("11-1pm" starts at 11:00); an end without am/pm is the
  * first reading after the start ("9:00-5:00" ends at 17:00).
  */
-function mendClocks(start: Components, end: Components | undefined, text: string): { start: Clock; end?: Clock } {
+function mendClocks(start: Components, end: Components | undefined, text: string, sentence: string): { start: Clock; end?: Clock } {
   let s = clockOf(start);
   const endClock = end && hasClock(end) ? clockOf(end) : undefined;
   const startMeridiem = start.isCertain('meridiem');
   if (endClock && end!.isCertain('meridiem') && !startMeridiem) {
     s = pickReading(s, (r) => forwardGap(r, endClock));
   } else if (!startMeridiem && s.hour >= 1 && s.hour <= 6 && !MORNING_OR_24H.test(text)) {
+    s = { hour: s.hour + 12, minute: s.minute };
+  } else if (!startMeridiem && s.hour >= 7 && s.hour <= 11 && EVENING_CONTEXT.test(sentence) && !MORNING_OR_24H.test(sentence)) {
     s = { hour: s.hour + 12, minute: s.minute };
   }
   if (!endClock) return { start: s };
@@ -120,7 +124,7 @@ function endHasOwnDay(start: Components, end: Components): boolean {
   return end.isCertain('day') && (end.get('day') !== start.get('day') || end.get('month') !== start.get('month'));
 }
 
-function readClockResult(dateSource: Result, timeSource: Result, reference: Date, spans: TextSpan[]): NlpDateReading {
+function readClockResult(dateSource: Result, timeSource: Result, reference: Date, spans: TextSpan[], sentence: string): NlpDateReading {
   const weekdayOnly = !dateSource.start.isCertain('day') && !dateSource.start.isCertain('month');
   const chronoStart = timeSource.start.date();
   const chronoEnd = timeSource.end?.date();
@@ -128,7 +132,7 @@ function readClockResult(dateSource: Result, timeSource: Result, reference: Date
     return { start: chronoStart, end: isValid(chronoEnd) ? chronoEnd : undefined, hasTime: true, weekdayOnly, spans };
   }
 
-  const mended = mendClocks(timeSource.start, timeSource.end, `${dateSource.text} ${timeSource.text}`);
+  const mended = mendClocks(timeSource.start, timeSource.end, `${dateSource.text} ${timeSource.text}`, sentence);
   const original = clockOf(timeSource.start);
   const endOriginal = timeSource.end ? clockOf(timeSource.end) : undefined;
   const unchanged =
@@ -218,7 +222,7 @@ export function readNlpDate(text: string, reference: Date): NlpDateReading | nul
     }
   }
 
-  if (hasClock(timeSource.start)) return readClockResult(dateSource, timeSource, reference, spans);
+  if (hasClock(timeSource.start)) return readClockResult(dateSource, timeSource, reference, spans, text);
 
   const start = first.start.date();
   const end = first.end?.date();

@@ -81,7 +81,11 @@ const CASES: [string, RefName, Expected][] = [
   ['review from 2pm to 4pm', 'wed', { title: 'Review', start: '2025-03-12T14:00', end: '2025-03-12T16:00' }],
   ['run tomorrow morning at 6', 'wed', { title: 'Run', start: '2025-03-13T06:00' }],
   ['gym at 05:30', 'wed', { title: 'Gym', start: '2025-03-13T05:30' }],
-  ['Dinner at 7 at Luigi\'s', 'wed', { title: 'Dinner at Luigi\'s', start: '2025-03-13T07:00', location: 'Luigi\'s' }],
+  // an evening word puts a bare 7 to 11 in the evening; without one the library's reading stands
+  ['Dinner at 7 at Luigi\'s', 'wed', { title: 'Dinner at Luigi\'s', start: '2025-03-12T19:00', location: 'Luigi\'s' }],
+  ['drinks tonight at 9', 'wed', { start: '2025-03-12T21:00' }],
+  ['Breakfast with Sam at 8', 'wed', { title: 'Breakfast with Sam', start: '2025-03-13T08:00' }],
+  ['dinner at 7:30am', 'wed', { start: '2025-03-13T07:30' }],
 
   // places
   ['Coffee at Central Station tomorrow at 10', 'wed', { title: 'Coffee at Central Station', location: 'Central Station', start: '2025-03-13T10:00' }],
