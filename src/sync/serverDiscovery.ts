@@ -33,11 +33,6 @@ export function fetchViaProxy(proxyUrl: string, targetUrl: string, init?: Reques
   return davFetch(buildProxyUrl(proxyUrl, targetUrl), init);
 }
 
-/** 207 or 401: the address answers as a DAV server does. */
-export function isDavProbeAnswer(status: number): boolean {
-  return status === 207 || status === 401;
-}
-
 function withScheme(url: string): string {
   return /^https?:\/\//i.test(url) ? url : `https://${url}`;
 }

@@ -50,7 +50,3 @@ export function attachHolder(): () => void {
     }
   };
 }
-
-export function holderCount(): number {
-  return holders;
-}

@@ -21,10 +21,6 @@ export function syncAccount(accountId: string): Promise<void> {
   return pass;
 }
 
-export function isPassRunning(accountId: string): boolean {
-  return running.has(accountId);
-}
-
 /** Every stored account, one after another; one failing account does not stop the others. */
 export async function syncAll(): Promise<void> {
   const failures: SyncFailure[] = [];

@@ -111,11 +111,6 @@ export function readTimeProp(p: JCalProperty, ctx?: ZoneContext): TimeReading {
   return readTimeValue(p[3], param(p, 'tzid'), ctx);
 }
 
-/** Epoch ms of a reading (a date at device midnight, a floating time in device time). */
-export function readingToMs(r: TimeReading): number {
-  return parseTimeText(r.text, r.tzid);
-}
-
 /**
  * A timed reading expressed the way the item's start is: wall clock in the
  * start's zone, an instant, or (for a floating start) as it stands. A DTEND in
