@@ -117,16 +117,16 @@ export function xmlEl(ns: string, name: string, content?: string | XmlElement[],
   return { ns, name, children: content, attrs };
 }
 
-function append(doc: Document, parent: Element, spec: XmlElement): void {
-  const el = doc.createElementNS(spec.ns, spec.name);
-  fill(doc, el, spec);
+function append(doc: Document, parent: Element, element: XmlElement): void {
+  const el = doc.createElementNS(element.ns, element.name);
+  fill(doc, el, element);
   parent.appendChild(el);
 }
 
-function fill(doc: Document, el: Element, spec: XmlElement): void {
-  for (const [name, value] of Object.entries(spec.attrs ?? {})) el.setAttribute(name, value);
-  if (spec.text !== undefined) el.appendChild(doc.createTextNode(spec.text.replace(CONTROL_CHARS, '')));
-  for (const child of spec.children ?? []) append(doc, el, child);
+function fill(doc: Document, el: Element, element: XmlElement): void {
+  for (const [name, value] of Object.entries(element.attrs ?? {})) el.setAttribute(name, value);
+  if (element.text !== undefined) el.appendChild(doc.createTextNode(element.text.replace(CONTROL_CHARS, '')));
+  for (const child of element.children ?? []) append(doc, el, child);
 }
 
 /**
