@@ -3,7 +3,7 @@
  * tomorrow" is at "Cafe Rio". Times, lengths and parts of the day after the
  * same words ("at 3pm", "in 10 mins", "in the morning") are not places.
  */
-import { MONTH_WORD_RE, NLP_LOCATION_STOP_WORDS, WEEKDAY_WORD_RE } from './nlpTables';
+import { MONTH_WORD_RE, NLP_LOCATION_STOP_WORDS, NLP_RECURRENCE_WORDS, WEEKDAY_WORD_RE } from './nlpTables';
 
 /** A place word: letters of any script, then letters, digits and the marks names carry ("Tom's", "St.", "Rock-a-Bye"). */
 const PLACE_WORD = String.raw`(?:[\p{L}\p{M}][\p{L}\p{M}\p{N}'’.&-]*(?![\p{L}\p{M}\p{N}'’.&-])|&)`;
@@ -61,15 +61,7 @@ const CUT_WORDS = [
   'night',
   'noon',
   'midnight',
-  'every',
-  'each',
-  'recurring',
-  'recurs',
-  'daily',
-  'weekly',
-  'monthly',
-  'yearly',
-  'annually',
+  ...NLP_RECURRENCE_WORDS,
   'weekdays?',
   'weekends?',
   'from',

@@ -62,6 +62,9 @@ export const NLP_TRAILING_FILLER_WORDS = [
   'scheduled',
 ] as const;
 
+/** Words that only say an item repeats. */
+export const NLP_RECURRENCE_WORDS = ['every', 'each', 'recurring', 'recurs', 'daily', 'weekly', 'monthly', 'yearly', 'annually'] as const;
+
 export const NLP_LOCATION_STOP_WORDS = [
   'tomorrow',
   'yesterday',
@@ -90,15 +93,7 @@ export const NLP_LOCATION_STOP_WORDS = [
   'till',
   'this',
   'next',
-  'every',
-  'each',
-  'recurring',
-  'recurs',
-  'daily',
-  'weekly',
-  'monthly',
-  'yearly',
-  'annually',
+  ...NLP_RECURRENCE_WORDS,
   'weekdays',
   'weekends',
 ] as const;
