@@ -57,9 +57,9 @@ export async function run(): Promise<void> {
     );
 
     const { calendarStore } = await import('../src/model/calendarStore');
-    const storage = await import('../src/sync/accountStorage');
-    const { clientForAccount } = await import('../src/sync/accountClients');
-    const { syncAccount } = await import('../src/sync/syncPasses');
+    const storage = await import('../src/sync/accounts/accountStorage');
+    const { clientForAccount } = await import('../src/sync/accounts/accountClients');
+    const { syncAccount } = await import('../src/sync/pass/syncPasses');
     const credential = await storage.addCredential({ serverUrl: server.url, username: server.user.username, password: server.user.password });
     const account = storage.addStoredAccount({ name: 'Bench', serverUrl: server.url, username: server.user.username, credentialId: credential.id });
     const client = await clientForAccount(account);

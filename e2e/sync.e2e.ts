@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { calendarStore } from '../src/model/calendarStore';
 import type { CalendarEvent } from '../src/model/types';
-import type { CalDAVAccount } from '../src/sync/accountStorage';
-import type { ServerCalendar } from '../src/sync/serverCalendar';
+import type { CalDAVAccount } from '../src/sync/accounts/accountStorage';
+import type { ServerCalendar } from '../src/sync/caldav/serverCalendar';
 import { appUrl, launchBrowser, openPage } from './support/browser';
 
 interface Sync {

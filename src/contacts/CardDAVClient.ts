@@ -7,13 +7,13 @@
  * are our own requests on the same transport.
  */
 import { DAVClient, type DAVAddressBook } from 'tsdav';
-import { basicAuthorization } from '../sync/basicAuth';
-import { resourceInCollection, sameCollection } from '../sync/collectionUrl';
-import { credentialOrigins, scopeCredentials } from '../sync/credentialScope';
-import { debugLog, shortEtag } from '../sync/debugLog';
-import { fetchWithTimeout, type DavFetch } from '../sync/davTransport';
-import { assertOnline } from '../sync/onlineCheck';
-import { makeProxiedFetch } from '../sync/proxyUrl';
+import { basicAuthorization } from '../sync/dav/basicAuth';
+import { resourceInCollection, sameCollection } from '../sync/dav/collectionUrl';
+import { credentialOrigins, scopeCredentials } from '../sync/dav/credentialScope';
+import { debugLog, shortEtag } from '../sync/dav/debugLog';
+import { fetchWithTimeout, type DavFetch } from '../sync/dav/davTransport';
+import { assertOnline } from '../sync/dav/onlineCheck';
+import { makeProxiedFetch } from '../sync/dav/proxyUrl';
 import { toAddressBook } from './carddav/addressBookListing';
 import {
   addressbookHomeSetBody,

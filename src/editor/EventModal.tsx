@@ -4,8 +4,8 @@
  * so the shortcuts, the back button and the deep links can be exercised.
  */
 import { useCalendarStore } from '../model/calendarStore';
-import { EmptyState } from '../shell/ui/EmptyState';
-import { Modal } from '../shell/ui/Modal';
+import { EmptyState } from '../ui/EmptyState';
+import { Modal } from '../ui/Modal';
 
 export function EventModal() {
   const isOpen = useCalendarStore((s) => s.isModalOpen);

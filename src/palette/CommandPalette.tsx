@@ -1,6 +1,6 @@
 /** Placeholder: replaced by the command palette. */
-import { EmptyState } from '../shell/ui/EmptyState';
-import { Modal } from '../shell/ui/Modal';
+import { EmptyState } from '../ui/EmptyState';
+import { Modal } from '../ui/Modal';
 
 export interface CommandPaletteProps {
   isOpen: boolean;

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCalendarStore } from '../model/calendarStore';
-import { mockMediaQueries } from '../shell/ui/testMedia';
-import { MOBILE_QUERY } from '../shell/ui/useIsMobile';
+import { mockMediaQueries } from '../../test/testMedia';
+import { MOBILE_QUERY } from '../ui/useIsMobile';
 import { SettingsPage } from './SettingsPage';
 
 function open(search = '') {

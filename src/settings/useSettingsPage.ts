@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useCalendarStore } from '../model/calendarStore';
 import { isNativePlatform } from '../platform/nativePlatform';
-import { useIsMobile } from '../shell/ui/useIsMobile';
-import { usePrefersReducedMotion } from '../shell/ui/usePrefersReducedMotion';
+import { useIsMobile } from '../ui/useIsMobile';
+import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';
 import { initialSettingsTab, settingsTabList, type SettingsTabId } from './settingsTabs';
 import { useSavedIndicator } from './useSavedIndicator';
 

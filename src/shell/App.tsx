@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isNativePlatform } from '../platform/nativePlatform';
-import { MasterPasswordUnlock } from '../sync/MasterPasswordUnlock';
-import { preconfigStore } from '../sync/preconfigStore';
+import { MasterPasswordUnlock } from '../accounts/MasterPasswordUnlock';
+import { preconfigStore } from '../sync/accounts/preconfigStore';
 import { ThemeProvider } from '../themes/ThemeProvider';
 import { AppRoutes } from './AppRoutes';
 import { AppToaster } from './AppToaster';

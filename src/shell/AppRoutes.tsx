@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { Route, Routes } from 'react-router';
-import { SetupPage } from '../sync/SetupPage';
+import { SetupPage } from '../accounts/SetupPage';
 import { AppLayout } from './layout/AppLayout';
 import { CALENDAR_PATHS } from './routing/viewRoutes';
 

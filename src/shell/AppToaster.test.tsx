@@ -1,13 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./ui/toast', async (original) => ({ ...(await original<typeof import('./ui/toast')>()), showErrorToast: vi.fn(), showToast: vi.fn() }));
+vi.mock('../ui/toast', async (original) => ({ ...(await original<typeof import('../ui/toast')>()), showErrorToast: vi.fn(), showToast: vi.fn() }));
 
 const { persistenceStatus, recordPersistenceFailure } = await import('../model/appStorage');
 const { ThemeProvider } = await import('../themes/ThemeProvider');
 const { AppToaster, STORAGE_FAILURE_MESSAGE } = await import('./AppToaster');
-const { showErrorToast, showToast } = await import('./ui/toast');
-const { notifyError, notifyInfo } = await import('../sync/syncNotices');
+const { showErrorToast, showToast } = await import('../ui/toast');
+const { notifyError, notifyInfo } = await import('../sync/controller/syncNotices');
 
 afterEach(() => {
   cleanup();

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Toaster } from 'sonner';
 import { persistenceStatus } from '../model/appStorage';
-import { subscribeSyncNotices } from '../sync/syncNotices';
+import { subscribeSyncNotices } from '../sync/controller/syncNotices';
 import { useTheme } from '../themes/ThemeContext';
-import { showErrorToast, showToast, DEFAULT_TOAST_DURATION_MS } from './ui/toast';
-import { useIsMobile } from './ui/useIsMobile';
+import { showErrorToast, showToast, DEFAULT_TOAST_DURATION_MS } from '../ui/toast';
+import { useIsMobile } from '../ui/useIsMobile';
 
 const PHONE_OFFSET = { bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))' };
 export const STORAGE_FAILURE_MESSAGE =

@@ -1,6 +1,6 @@
 import { act, cleanup, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockMediaQueries } from '../shell/ui/testMedia';
+import { mockMediaQueries } from '../../test/testMedia';
 
 vi.mock('./themeSheets', () => ({
   THEME_SHEET_FILES: [

@@ -1,4 +1,4 @@
-import { safeHexColor } from '../shell/colors/cssColor';
+import { safeHexColor } from '../model/cssColor';
 import { DEFAULT_MOCHA_ACCENT } from '../model/settingsTypes';
 
 export const THEME_STYLE_ELEMENT_ID = 'theme-styles';

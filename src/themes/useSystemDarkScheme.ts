@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { matchesMediaQuery } from '../shell/ui/useMediaQuery';
+import { matchesMediaQuery } from '../ui/useMediaQuery';
 
 export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 

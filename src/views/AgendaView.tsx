@@ -1,5 +1,5 @@
 /** Placeholder screen: replaced by the agenda view. */
-import { EmptyState } from '../shell/ui/EmptyState';
+import { EmptyState } from '../ui/EmptyState';
 
 export interface AgendaViewProps {
   embedded?: boolean;

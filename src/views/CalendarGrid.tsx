@@ -1,5 +1,5 @@
 /** Placeholder screen: replaced by the month grid screen. */
-import { EmptyState } from '../shell/ui/EmptyState';
+import { EmptyState } from '../ui/EmptyState';
 
 export function CalendarGrid() {
   return <EmptyState title="Month view" description="This view is not available yet." />;

@@ -1,6 +1,6 @@
 /** Placeholder: replaced by the journal day panel. */
-import { Modal } from '../shell/ui/Modal';
-import { EmptyState } from '../shell/ui/EmptyState';
+import { Modal } from '../ui/Modal';
+import { EmptyState } from '../ui/EmptyState';
 
 export interface JournalDayPanelProps {
   isOpen: boolean;

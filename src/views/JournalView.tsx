@@ -1,5 +1,5 @@
 /** Placeholder screen: replaced by the journal view. */
-import { EmptyState } from '../shell/ui/EmptyState';
+import { EmptyState } from '../ui/EmptyState';
 
 export function JournalView() {
   return <EmptyState title="Journal" description="This view is not available yet." />;

@@ -1,5 +1,5 @@
 /** Placeholder screen: replaced by the task list view. */
-import { EmptyState } from '../shell/ui/EmptyState';
+import { EmptyState } from '../ui/EmptyState';
 
 export function TodoView() {
   return <EmptyState title="Tasks" description="This view is not available yet." />;

@@ -1,5 +1,5 @@
 /** Placeholder screen: replaced by the week and 3-day view. */
-import { EmptyState } from '../shell/ui/EmptyState';
+import { EmptyState } from '../ui/EmptyState';
 
 export interface WeekViewProps {
   dayCount?: number;

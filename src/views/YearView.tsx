@@ -1,5 +1,5 @@
 /** Placeholder screen: replaced by the year view. */
-import { EmptyState } from '../shell/ui/EmptyState';
+import { EmptyState } from '../ui/EmptyState';
 
 export function YearView() {
   return <EmptyState title="Year view" description="This view is not available yet." />;

@@ -4,11 +4,11 @@
  * and a create over an existing event both fail with 412. Lets tests script
  * another device's writes and faults that a real server will not give on demand.
  */
-import { DavError } from '../../src/sync/davError';
-import type { RemoteSettingsEvent } from '../../src/sync/settingsCalendar';
-import { buildSettingsEventICS, firstDtstamp } from '../../src/sync/settingsEvent';
-import type { SettingsSyncClient } from '../../src/sync/settingsSyncAccount';
-import { encodeBase64 } from '../../src/sync/settingsSyncPayload';
+import { DavError } from '../../src/sync/dav/davError';
+import type { RemoteSettingsEvent } from '../../src/sync/settingsSync/settingsCalendar';
+import { buildSettingsEventICS, firstDtstamp } from '../../src/sync/settingsSync/settingsEvent';
+import type { SettingsSyncClient } from '../../src/sync/settingsSync/settingsSyncAccount';
+import { encodeBase64 } from '../../src/sync/settingsSync/settingsSyncPayload';
 
 export const FAKE_HOME = 'https://dav.example/cals/anna/';
 export const FAKE_CALENDAR = `${FAKE_HOME}orvale-settings/`;

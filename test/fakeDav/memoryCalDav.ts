@@ -8,7 +8,7 @@
 import { createFakeDavHttp, setDavHttp, type FakeDavHttp } from '../../src/platform/davHttp';
 import type { BridgeRequest, BridgeResponse } from '../../src/platform/bridgeTypes';
 import { setPlatformOverride } from '../../src/platform/nativePlatform';
-import { createAbortError } from '../../src/sync/davTransport';
+import { createAbortError } from '../../src/sync/dav/davTransport';
 
 export const FAKE_ORIGIN = 'https://dav.test';
 export const FAKE_USER = { username: 'anna', password: 'secret' };

@@ -6,15 +6,15 @@
 import { calendarStore } from '../../src/model/calendarStore';
 import { settingsStore } from '../../src/model/settingsStore';
 import { DEFAULT_CALENDAR, type CalendarEvent } from '../../src/model/types';
-import { forgetAllAccountClients } from '../../src/sync/accountClients';
-import { addAccount } from '../../src/sync/accountOperations';
-import { getAccountCalendars, loadPendingChanges, type CalDAVAccount, type PendingChange } from '../../src/sync/accountStorage';
-import { forgetParkedConflicts } from '../../src/sync/conflictSettlement';
-import { forgetContactsProbes } from '../../src/sync/contactsProbe';
-import { isReplayRunning, resumePausedChanges } from '../../src/sync/replayPendingChanges';
-import type { ServerCalendar } from '../../src/sync/serverCalendar';
-import { reloadAccountLists, syncEngineStore } from '../../src/sync/syncEngineState';
-import { subscribeSyncNotices, type SyncNotice } from '../../src/sync/syncNotices';
+import { forgetAllAccountClients } from '../../src/sync/accounts/accountClients';
+import { addAccount } from '../../src/sync/accounts/accountOperations';
+import { getAccountCalendars, loadPendingChanges, type CalDAVAccount, type PendingChange } from '../../src/sync/accounts/accountStorage';
+import { forgetParkedConflicts } from '../../src/sync/queue/conflictSettlement';
+import { forgetContactsProbes } from '../../src/sync/accounts/contactsProbe';
+import { isReplayRunning, resumePausedChanges } from '../../src/sync/queue/replayPendingChanges';
+import type { ServerCalendar } from '../../src/sync/caldav/serverCalendar';
+import { reloadAccountLists, syncEngineStore } from '../../src/sync/controller/syncEngineState';
+import { subscribeSyncNotices, type SyncNotice } from '../../src/sync/controller/syncNotices';
 import { FAKE_USER, MemoryCalDav } from './memoryCalDav';
 
 export interface Testbed {

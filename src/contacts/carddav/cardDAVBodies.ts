@@ -1,5 +1,5 @@
 /** The XML bodies of the requests the CardDAV client builds itself. */
-import { buildXml, DAV_NS, xmlEl } from '../../sync/davXml';
+import { buildXml, DAV_NS, xmlEl } from '../../sync/dav/davXml';
 
 export const CARDDAV_NS = 'urn:ietf:params:xml:ns:carddav';
 export const XML_CONTENT_TYPE = 'application/xml; charset=utf-8';

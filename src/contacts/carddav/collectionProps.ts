@@ -1,5 +1,5 @@
 /** The address-book properties that steer writes: vCard versions, size limit, write privilege. */
-import { DAV_NS, getElementsNS, parseXmlDocument } from '../../sync/davXml';
+import { DAV_NS, getElementsNS, parseXmlDocument } from '../../sync/dav/davXml';
 import type { VCardVersion } from '../contactTypes';
 import { CARDDAV_NS } from './cardDAVBodies';
 

@@ -2,7 +2,7 @@
  * Reading multistatus answers of CardDAV reports. Elements are matched by
  * namespace URI and local name, whatever prefixes the server chose.
  */
-import { DAV_NS, parseXmlDocument } from '../../sync/davXml';
+import { DAV_NS, parseXmlDocument } from '../../sync/dav/davXml';
 import { CARDDAV_NS } from './cardDAVBodies';
 import { normalizeEtag } from './normalizeEtag';
 

@@ -4,7 +4,7 @@
  * connected client relies on the WebDAV library's discovery; this one serves
  * diagnostics and falls back to the server address on any failure.
  */
-import { DAV_NS, getElementsNS, parseXmlDocument } from '../../sync/davXml';
+import { DAV_NS, getElementsNS, parseXmlDocument } from '../../sync/dav/davXml';
 import { addressbookHomeSetBody, CARDDAV_NS, currentUserPrincipalBody } from './cardDAVBodies';
 
 export type DavRequest = (url: string, init: { method: string; headers?: Record<string, string>; body?: string; redirect?: RequestRedirect }) => Promise<Response>;

@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readVCardFixture } from '../../../test/fixtures/vcardFixture';
 import { basicAuth, davServers, type DavServer } from '../../../test/servers';
-import { addCredential, addStoredAccount } from '../../sync/accountStorage';
-import { OFFLINE_MESSAGE } from '../../sync/onlineCheck';
+import { addCredential, addStoredAccount } from '../../sync/accounts/accountStorage';
+import { OFFLINE_MESSAGE } from '../../sync/dav/onlineCheck';
 import { createCardDAVClient } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
 import type { Contact } from '../contactTypes';
@@ -12,7 +12,7 @@ import { parseVCard } from '../vcard/parseVCard';
 import { syncContactsAccount } from './syncAccount';
 import type { HolderStatus, SyncHolder } from './syncHolder';
 
-vi.mock('../../sync/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
+vi.mock('../../sync/controller/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
 
 const serverCases = () => davServers().map((s) => [s.kind, s.user.username, s] as const);
 const store = () => useContactsStore.getState();

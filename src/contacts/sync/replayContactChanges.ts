@@ -4,8 +4,8 @@
  * try unless it happened on the way to the server, and the third counted
  * failure gives the change up with a toast.
  */
-import { debugLog } from '../../sync/debugLog';
-import { notifyError } from '../../sync/syncNotices';
+import { debugLog } from '../../sync/dav/debugLog';
+import { notifyError } from '../../sync/controller/syncNotices';
 import type { CardDAVClient } from '../CardDAVClient';
 import { contactResourceName } from '../carddav/contactResourceName';
 import { findContact } from '../contactQueries';

@@ -3,9 +3,9 @@
  * address books, read each as far as its ctag and token require, then write
  * the server copies into the store in one step.
  */
-import { loadAccounts } from '../../sync/accountStorage';
-import { debugLog } from '../../sync/debugLog';
-import { notifyError, notifyInfo } from '../../sync/syncNotices';
+import { loadAccounts } from '../../sync/accounts/accountStorage';
+import { debugLog } from '../../sync/dav/debugLog';
+import { notifyError, notifyInfo } from '../../sync/controller/syncNotices';
 import { findContact } from '../contactQueries';
 import { contactsStore } from '../contactsStore';
 import { whenContactPhotosRestored } from '../photoStore';

@@ -3,8 +3,8 @@
  * a refusal the browser reports as a network error) are not the change's
  * fault: they never count as failed tries.
  */
-import { classifyConnectionError } from '../../sync/errorClassification';
-import { OFFLINE_MESSAGE } from '../../sync/onlineCheck';
+import { classifyConnectionError } from '../../sync/dav/errorClassification';
+import { OFFLINE_MESSAGE } from '../../sync/dav/onlineCheck';
 import { isServerAnswerError } from '../carddav/cardDAVErrors';
 
 export function isTransportFailure(error: unknown): boolean {

@@ -1,5 +1,5 @@
 /** Placeholder tab: replaced by the Data tab. */
-import { EmptyState } from '../../shell/ui/EmptyState';
+import { EmptyState } from '../../ui/EmptyState';
 
 export function DataSettings() {
   return (

@@ -1,5 +1,5 @@
 /** Placeholder tab: replaced by the Appearance tab. */
-import { EmptyState } from '../../shell/ui/EmptyState';
+import { EmptyState } from '../../ui/EmptyState';
 
 export function ThemeSettings() {
   return (

@@ -1,7 +1,7 @@
 import { Suspense, useRef } from 'react';
 import { updateSettings, useSettingsStore } from '../../model/settingsStore';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { useAnimatedClose } from '../ui/useAnimatedClose';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { useAnimatedClose } from '../../ui/useAnimatedClose';
 import { AgendaView } from './lazyScreens';
 
 export const AGENDA_PANEL_MIN = 260;

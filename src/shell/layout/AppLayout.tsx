@@ -5,7 +5,7 @@ import { FloatingNavPill } from '../navigation/FloatingNavPill';
 import { KeyboardShortcutsHelp } from '../onboarding/KeyboardShortcutsHelp';
 import { OnboardingModal } from '../onboarding/OnboardingModal';
 import { Sidebar } from '../sidebar/Sidebar';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { AgendaSidePanel } from './AgendaSidePanel';
 import { EventPreviewHost } from './EventPreviewHost';
 import { AiImportHost, CommandPalette, EventModal, JournalDayPanel, LayoutServices } from './lazyScreens';

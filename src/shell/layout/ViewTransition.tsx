@@ -1,8 +1,8 @@
 import { Suspense, type ReactNode } from 'react';
 import type { ViewId } from '../../model/types';
-import { FADE_DURATION } from '../ui/motion';
-import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';
-import { ViewSkeleton } from '../ui/ViewSkeleton';
+import { FADE_DURATION } from '../../ui/motion';
+import { usePrefersReducedMotion } from '../../ui/usePrefersReducedMotion';
+import { ViewSkeleton } from '../../ui/ViewSkeleton';
 
 /**
  * Shows the view's placeholder while its screen loads, then fades the screen

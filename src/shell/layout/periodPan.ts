@@ -1,7 +1,7 @@
 import { format, parse } from 'date-fns';
 import type { ViewId } from '../../model/types';
 import { isScrollerAtEdge } from '../gestures/isScrollerAtEdge';
-import { SWIPE_SCROLLER_ATTR } from '../ui/motion';
+import { SWIPE_SCROLLER_ATTR } from '../../ui/motion';
 import { stepDateForView } from '../viewOrder/stepDateForView';
 
 export const PERIOD_PAN_DISTANCE_PX = 60;

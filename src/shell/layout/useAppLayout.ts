@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCalendarStore } from '../../model/calendarStore';
 import { updateSettings, useSettingsStore } from '../../model/settingsStore';
-import { useKeyboardInset } from '../ui/useKeyboardInset';
+import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import type { LayoutServiceBridge } from './LayoutServices';
-import { matchesMediaQuery, useMediaQuery } from '../ui/useMediaQuery';
+import { matchesMediaQuery, useMediaQuery } from '../../ui/useMediaQuery';
 import { loadCommandPalette } from './lazyScreens';
 import { useBackButton } from './useBackButton';
 import { useDeepLinks } from './useDeepLinks';

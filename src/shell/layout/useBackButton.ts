@@ -5,8 +5,8 @@ import { appLifecycle } from '../../platform/appLifecycle';
 import { holdListener } from '../../platform/listenerHandle';
 import { isNativePlatform } from '../../platform/nativePlatform';
 import { startRoute } from '../routing/viewRoutes';
-import { openDialogCount } from '../ui/dialogStack';
-import { useIsMobile } from '../ui/useIsMobile';
+import { openDialogCount } from '../../ui/dialogStack';
+import { useIsMobile } from '../../ui/useIsMobile';
 
 export interface BackButtonState {
   overlayOpen: boolean;

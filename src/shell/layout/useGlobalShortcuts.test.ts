@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../ui/toast', () => ({ showToast: vi.fn() }));
 
 const { useCalendarStore } = await import('../../model/calendarStore');
-const { showToast } = await import('../ui/toast');
-const { useUndoStore } = await import('../ui/undoStore');
+const { showToast } = await import('../../ui/toast');
+const { useUndoStore } = await import('../../ui/undoStore');
 const { handleShortcut } = await import('./useGlobalShortcuts');
 
 function press(key: string, mods: Partial<KeyboardEventInit> = {}, target: EventTarget = document.body) {

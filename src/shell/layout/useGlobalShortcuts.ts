@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 import { useEffect, useRef } from 'react';
 import { useCalendarStore } from '../../model/calendarStore';
 import { isShortcutBlocked } from '../routing/shortcutGuard';
-import { showToast } from '../ui/toast';
-import { useUndoStore } from '../ui/undoStore';
+import { showToast } from '../../ui/toast';
+import { useUndoStore } from '../../ui/undoStore';
 
 export interface ShortcutActions {
   openPalette: () => void;

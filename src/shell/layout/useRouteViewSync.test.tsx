@@ -3,8 +3,8 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useCalendarStore } from '../../model/calendarStore';
 import { updateSettings } from '../../model/settingsStore';
-import { mockMediaQueries } from '../ui/testMedia';
-import { MOBILE_QUERY } from '../ui/useIsMobile';
+import { mockMediaQueries } from '../../../test/testMedia';
+import { MOBILE_QUERY } from '../../ui/useIsMobile';
 import { useItemOpeningQuery } from './useItemOpeningQuery';
 import { useRouteViewSync } from './useRouteViewSync';
 

@@ -5,7 +5,7 @@ import type { ViewId } from '../../model/types';
 import { isDeepPathQuery } from '../routing/deepPath';
 import { isShortcutBlocked } from '../routing/shortcutGuard';
 import { startRoute, viewForPath, VIEW_ROUTES } from '../routing/viewRoutes';
-import { useIsMobile } from '../ui/useIsMobile';
+import { useIsMobile } from '../../ui/useIsMobile';
 import { cycleView } from '../viewOrder/viewList';
 import { useVisibleViewIds } from '../viewOrder/useViewOrder';
 

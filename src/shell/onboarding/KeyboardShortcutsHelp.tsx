@@ -1,6 +1,6 @@
 /** Placeholder: replaced by the full shortcut help with its key caps. */
-import { EmptyState } from '../ui/EmptyState';
-import { Modal } from '../ui/Modal';
+import { EmptyState } from '../../ui/EmptyState';
+import { Modal } from '../../ui/Modal';
 
 export interface KeyboardShortcutsHelpProps {
   isOpen: boolean;

@@ -1,5 +1,5 @@
 /** Placeholder screen: replaced by the privacy page. */
-import { EmptyState } from '../ui/EmptyState';
+import { EmptyState } from '../../ui/EmptyState';
 
 export function PrivacyPolicy() {
   return (

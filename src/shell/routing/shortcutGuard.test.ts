@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useCalendarStore } from '../../model/calendarStore';
-import { pushDialogLayer, removeDialogLayer } from '../ui/dialogStack';
+import { pushDialogLayer, removeDialogLayer } from '../../ui/dialogStack';
 import { isShortcutBlocked, isTypingTarget } from './shortcutGuard';
 
 function target(html: string): HTMLElement {

@@ -1,5 +1,5 @@
 import { useCalendarStore } from '../../model/calendarStore';
-import { openDialogCount } from '../ui/dialogStack';
+import { openDialogCount } from '../../ui/dialogStack';
 
 // Inputs that take typed text; a checkbox, radio, button or range keeps the shortcuts working.
 const NON_TEXT_INPUT_TYPES = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'image', 'hidden']);

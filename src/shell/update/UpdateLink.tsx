@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimatePresence, motion } from 'motion/react';
 import { config } from '../config';
-import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';
+import { usePrefersReducedMotion } from '../../ui/usePrefersReducedMotion';
 import { repositoryUrl } from './releaseLinks';
 import { useUpdateCheck } from './useUpdateCheck';
 import './UpdateLink.css';

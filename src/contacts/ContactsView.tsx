@@ -1,6 +1,0 @@
-/** Placeholder screen: replaced by the contacts screen. */
-import { EmptyState } from '../shell/ui/EmptyState';
-
-export function ContactsView() {
-  return <EmptyState title="Contacts" description="This view is not available yet." />;
-}

@@ -1,0 +1,65 @@
+/**
+ * Deleting an item on its server. While the request runs its id is marked as
+ * being deleted, so a pass neither re-adds nor deletes it; a failure queues
+ * the delete and puts the item back, marked "failed", until the queued delete
+ * goes through.
+ */
+import { calendarStore } from '../../model/calendarStore';
+import { clientForAccount } from '../accounts/accountClients';
+import { getStoredAccount, loadStoredCalendars, touchAccountSync } from '../accounts/accountStorage';
+import { CalDAVSyncEngine } from './CalDAVSyncEngine';
+import { debugLog } from '../dav/debugLog';
+import { resolveServerCalendar } from '../accounts/calendarResolution';
+import { dropChangesOfDeletedItem, queueChange } from '../queue/pendingChanges';
+import { findRecurrenceMaster } from './recurrenceGroup';
+import { requestReplay } from '../queue/replayPendingChanges';
+import { saveRecurrenceOverride } from './saveRecurrenceOverride';
+import { idsBeingDeleted } from '../controller/syncEngineState';
+import { storedItems } from './storeRecords';
+
+export async function deleteEvent(calendarId: string, itemId: string): Promise<void> {
+  const state = calendarStore.getState();
+  const inStore = state.events.find((e) => e.id === itemId);
+  const item = inStore ?? state.brokenEvents.find((b) => b.event.id === itemId)?.event;
+
+  if (item?.type === 'task' && item.recurrenceId) {
+    const master = findRecurrenceMaster(item, storedItems());
+    if (master && master.resourceHref === item.resourceHref) return saveRecurrenceOverride(calendarId, master, null, [itemId]);
+  }
+  const target = resolveServerCalendar(calendarId);
+  if (target.kind === 'local') return;
+
+  idsBeingDeleted.add(itemId);
+  try {
+    const client = await clientForAccount(target.account);
+    const engine = new CalDAVSyncEngine(client, calendarId);
+    const address = engine.addressOf(item ?? { id: itemId }, target.calendar.url);
+    await engine.deleteEvent(address, item?.etag ?? '');
+    debugLog('[CalDAV]', `deleteEvent ${itemId}: ${address}`);
+    const store = calendarStore.getState();
+    if (store.events.some((e) => e.id === itemId)) store.deleteEvent(itemId);
+    // A creation or update still queued would bring the item back.
+    dropChangesOfDeletedItem(itemId);
+    touchAccountSync(target.account.id);
+    requestReplay();
+  } catch (err) {
+    queueChange('delete', itemId, calendarId, item);
+    if (inStore) {
+      const store = calendarStore.getState();
+      if (store.events.some((e) => e.id === itemId)) store.updateEvent(itemId, { syncStatus: 'failed' });
+      else store.addEvent({ ...inStore, syncStatus: 'failed' });
+    }
+    throw err;
+  } finally {
+    idsBeingDeleted.delete(itemId);
+  }
+}
+
+/** Deletes one server resource without touching the store (no precondition; 404 and 410 count as done). */
+export async function deleteEventByHref(calendarId: string, href: string): Promise<void> {
+  const calendar = loadStoredCalendars().find((c) => c.id === calendarId);
+  const account = calendar?.accountId ? getStoredAccount(calendar.accountId) : undefined;
+  if (!calendar || !account) throw new Error('No CalDAV account found for this calendar');
+  const client = await clientForAccount(account);
+  await new CalDAVSyncEngine(client, calendarId).deleteEvent(href, '');
+}

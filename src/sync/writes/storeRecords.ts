@@ -1,0 +1,35 @@
+/** Recording server results in the calendar store, always through its actions. */
+import { calendarStore } from '../../model/calendarStore';
+import type { CalendarEvent } from '../../model/types';
+import type { DavWriteResult } from '../caldav/serverCalendar';
+
+export function storedItems(): CalendarEvent[] {
+  return calendarStore.getState().events;
+}
+
+export function storedItem(id: string): CalendarEvent | undefined {
+  return calendarStore.getState().events.find((e) => e.id === id);
+}
+
+/** Every item of a written resource now names it, with the ETag and SEQUENCE the server holds. */
+export function markWritten(items: readonly CalendarEvent[], result: DavWriteResult, extra: Partial<CalendarEvent> = {}): void {
+  const { updateEvent } = calendarStore.getState();
+  for (const item of items) {
+    const sequence = item.sequence ?? 0;
+    updateEvent(item.id, { resourceHref: result.url, etag: result.etag, syncStatus: 'synced', sequence, syncedSequence: sequence, ...extra });
+  }
+}
+
+export function markStatus(id: string, syncStatus: CalendarEvent['syncStatus']): void {
+  calendarStore.getState().updateEvent(id, { syncStatus });
+}
+
+/**
+ * A patch that turns `current` into `next`: fields `next` lacks are cleared,
+ * so a property removed on the server is removed here too.
+ */
+export function replacementPatch(current: CalendarEvent, next: CalendarEvent): Partial<CalendarEvent> {
+  const patch: Record<string, unknown> = {};
+  for (const key of Object.keys(current)) if (!(key in next)) patch[key] = undefined;
+  return { ...patch, ...next } as Partial<CalendarEvent>;
+}

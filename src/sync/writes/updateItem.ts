@@ -1,0 +1,71 @@
+/**
+ * Sending a changed item: written alone or with the other items of its
+ * resource, moved when its calendar changed, with SEQUENCE raised when its
+ * content changed. A failure queues the matching change and marks the item.
+ */
+import type { CalendarEvent } from '../../model/types';
+import { clientForAccount, engineForCalendar } from '../accounts/accountClients';
+import { touchAccountSync } from '../accounts/accountStorage';
+import { CalDAVSyncEngine } from './CalDAVSyncEngine';
+import { calendarHoldingHref, resolveServerCalendar } from '../accounts/calendarResolution';
+import { debugLog, shortEtag } from '../dav/debugLog';
+import { isHrefInCalendar } from '../dav/hrefInCalendar';
+import { contentChanged, nextSequence } from './itemContent';
+import { MoveLostSourceError, moveEventGroup } from './moveEventGroup';
+import { queueChange } from '../queue/pendingChanges';
+import { findRecurrenceMaster, resourceGroup, withoutServerCopy } from './recurrenceGroup';
+import { requestReplay } from '../queue/replayPendingChanges';
+import { saveRecurrenceOverride } from './saveRecurrenceOverride';
+import { notifyInfo } from '../controller/syncNotices';
+import { markStatus, markWritten, storedItem, storedItems } from './storeRecords';
+
+export async function updateEvent(calendarId: string, item: CalendarEvent): Promise<void> {
+  if (item.type === 'task' && item.recurrenceId) {
+    const master = findRecurrenceMaster(item, storedItems());
+    if (master && (!item.resourceHref || item.resourceHref === master.resourceHref)) {
+      return saveRecurrenceOverride(calendarId, master, item);
+    }
+  }
+  const target = resolveServerCalendar(calendarId);
+  if (target.kind === 'local') return;
+
+  const written: CalendarEvent = { ...item, sequence: nextSequence(item, contentChanged(storedItem(item.id), item)) };
+  let group: CalendarEvent[] | null = null;
+  try {
+    const client = await clientForAccount(target.account);
+    const source = calendarHoldingHref(item.resourceHref, isHrefInCalendar);
+    const isMove = !!source && source.id !== calendarId;
+    group = resourceGroup(written, isMove ? source.id : calendarId, item.resourceHref, storedItems());
+    const engine = new CalDAVSyncEngine(client, calendarId);
+
+    if (isMove) {
+      const sourceEngine = await engineForCalendar(source, client, target.account.id);
+      const moved = await moveEventGroup(group, { targetEngine: engine, sourceEngine, sourceHref: item.resourceHref, sourceEtag: item.etag });
+      markWritten(group, moved, { calendarId });
+      debugLog('[CalDAV]', `updateEvent ${item.id}: moved ${group.length} item(s) from ${source.id} to ${moved.url}; old copy deleted: ${moved.sourceDeleted}`);
+      if (!moved.sourceDeleted && item.resourceHref) {
+        queueChange('delete-href', item.id, source.id, { href: item.resourceHref, etag: item.etag ?? '', memberIds: moved.memberIds });
+        notifyInfo(`Moved "${item.title}", but the old copy in ${source.name} couldn't be removed yet. Retrying.`);
+      }
+    } else {
+      const asGroup = group.length > 1 && group.some((m) => !m.recurrenceId);
+      const result = asGroup ? await engine.updateEventGroup(group, item.etag ?? '') : await engine.updateEvent(written, item.etag ?? '');
+      markWritten(group, result);
+      debugLog('[CalDAV]', `updateEvent ${item.id}: ${group.length} item(s) at ${result.url}, SEQUENCE ${written.sequence}, etag ${shortEtag(item.etag)} -> ${shortEtag(result.etag)}`);
+    }
+    touchAccountSync(target.account.id);
+    requestReplay();
+  } catch (err) {
+    const holder = calendarHoldingHref(item.resourceHref, isHrefInCalendar);
+    if (err instanceof MoveLostSourceError) {
+      queueChange('create', item.id, calendarId, { events: err.events.map(withoutServerCopy) });
+    } else if (holder && holder.id !== calendarId) {
+      queueChange('move', item.id, calendarId, { events: group ?? [written], sourceCalendarId: holder.id, sourceHref: item.resourceHref, sourceEtag: item.etag });
+    } else {
+      // Queued with the SEQUENCE this write would have sent, so the replay sends the same copy.
+      queueChange('update', item.id, calendarId, written);
+    }
+    markStatus(item.id, 'failed');
+    throw err;
+  }
+}
