@@ -14,7 +14,7 @@ import { forgetContactsProbes } from '../../src/sync/accounts/contactsProbe';
 import { isReplayRunning, resumePausedChanges } from '../../src/sync/queue/replayPendingChanges';
 import type { ServerCalendar } from '../../src/sync/caldav/serverCalendar';
 import { reloadAccountLists, syncEngineStore } from '../../src/sync/controller/syncEngineState';
-import { subscribeSyncNotices, type SyncNotice } from '../../src/sync/controller/syncNotices';
+import { subscribeSyncNotices, type SyncNotice } from '../../src/sync/notices/syncNotices';
 import { FAKE_USER, MemoryCalDav } from './memoryCalDav';
 
 export interface Testbed {

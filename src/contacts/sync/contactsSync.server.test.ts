@@ -12,7 +12,7 @@ import { parseVCard } from '../vcard/parseVCard';
 import { syncContactsAccount } from './syncAccount';
 import type { HolderStatus, SyncHolder } from './syncHolder';
 
-vi.mock('../../sync/controller/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
+vi.mock('../../sync/notices/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
 
 const serverCases = () => davServers().map((s) => [s.kind, s.user.username, s] as const);
 const store = () => useContactsStore.getState();

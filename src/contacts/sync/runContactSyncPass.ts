@@ -5,7 +5,7 @@
  */
 import { loadAccounts } from '../../sync/accounts/accountStorage';
 import { debugLog } from '../../sync/dav/debugLog';
-import { notifyError, notifyInfo } from '../../sync/controller/syncNotices';
+import { notifyError, notifyInfo } from '../../sync/notices/syncNotices';
 import { findContact } from '../contactQueries';
 import { contactsStore } from '../contactsStore';
 import { whenContactPhotosRestored } from '../photoStore';

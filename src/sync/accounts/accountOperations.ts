@@ -35,7 +35,7 @@ import { CalDAVConnectionError, probeCalDAVServer, type ConnectionProbeResult } 
 import { findExistingSettingsCalendar } from '../settingsSync/settingsSync';
 import { enableJournalWhenPresent, isSettingsCalendar, showServerCalendar } from './storeCalendars';
 import { reloadAccountLists } from '../controller/syncEngineState';
-import { notifyInfo } from '../controller/syncNotices';
+import { notifyInfo } from '../notices/syncNotices';
 import { applyCalendarRead } from '../pass/syncPass';
 import { syncAccount } from '../pass/syncPasses';
 import { beginSyncActivity } from '../controller/syncStatusStore';

@@ -9,7 +9,7 @@ import { createEvent } from '../writes/createItem';
 import { deleteEvent } from '../writes/deleteItem';
 import { processPendingChanges } from '../queue/replayPendingChanges';
 import { syncEngineStore } from './syncEngineState';
-import { subscribeSyncNotices } from './syncNotices';
+import { subscribeSyncNotices } from '../notices/syncNotices';
 import { firstSyncOfPage, syncAccount, syncAll } from '../pass/syncPasses';
 import { updateEvent } from '../writes/updateItem';
 

@@ -5,7 +5,7 @@
  * and one watch of the preconfiguration.
  */
 import { loadStoredCalendars } from '../accounts/accountStorage';
-import { watchPreconfiguredAccounts } from '../accounts/autoConnect';
+import { watchPreconfiguredAccounts } from '../preconfig/autoConnect';
 import { probeAllAccountsOnce } from '../accounts/contactsProbe';
 import { REPLAY_INTERVAL_MS, requestReplay, resumePausedChanges } from '../queue/replayPendingChanges';
 import { showMissingServerCalendars } from '../accounts/storeCalendars';

@@ -27,7 +27,7 @@ import { updateEvent } from '../writes/updateItem';
 import type { CalendarEvent } from '../../model/types';
 
 export { isUuid } from '../../model/isUuid';
-export { subscribeSyncNotices, type SyncNotice } from './syncNotices';
+export { subscribeSyncNotices, type SyncNotice } from '../notices/syncNotices';
 export type { SyncConflict } from '../queue/syncConflict';
 export { MAX_PENDING_RETRIES } from '../queue/pendingChanges';
 

@@ -1,6 +1,6 @@
 /** The notices after a download or pass: data problems waiting for repair on the settings screen. */
 import { calendarStore } from '../../model/calendarStore';
-import { notifyInfo } from '../controller/syncNotices';
+import { notifyInfo } from '../notices/syncNotices';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 

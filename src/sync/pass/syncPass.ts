@@ -23,7 +23,7 @@ import { pullSettingsIfPrimary } from '../settingsSync/settingsSync';
 import { addCategoryNames, enableJournalWhenPresent } from '../accounts/storeCalendars';
 import { CalendarSyncError, type SyncFailure } from './syncFailures';
 import { idsBeingDeleted, recordConflict, reloadAccountLists } from '../controller/syncEngineState';
-import { notifyInfo } from '../controller/syncNotices';
+import { notifyInfo } from '../notices/syncNotices';
 import { beginSyncActivity } from '../controller/syncStatusStore';
 
 /** The ids a pass must leave alone, read anew for every calendar. */

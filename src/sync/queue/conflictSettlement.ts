@@ -17,7 +17,7 @@ import { queueChange, removeChange } from './pendingChanges';
 import { groupMaster } from '../writes/recurrenceGroup';
 import { addServerItem, itemsById, storedIdOf, takeServerCopy } from '../pass/serverCopies';
 import { dropConflict, recordConflict, syncEngineStore } from '../controller/syncEngineState';
-import { notifyInfo } from '../controller/syncNotices';
+import { notifyInfo } from '../notices/syncNotices';
 
 export interface ServerVersion {
   href: string;

@@ -28,7 +28,7 @@ import {
 import { resourceGroup, withoutServerCopy } from '../writes/recurrenceGroup';
 import type { ServerCalendar } from '../caldav/serverCalendar';
 import { refreshPendingCount } from '../controller/syncEngineState';
-import { notifyError } from '../controller/syncNotices';
+import { notifyError } from '../notices/syncNotices';
 import { markStatus, markWritten, storedItem, storedItems } from '../writes/storeRecords';
 
 export const REPLAY_INTERVAL_MS = 30_000;

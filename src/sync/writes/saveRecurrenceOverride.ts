@@ -12,7 +12,7 @@ import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { nextSequence } from './itemContent';
 import { queueChange } from '../queue/pendingChanges';
 import { addSameResourceItems, masterUid, overridesOf } from './recurrenceGroup';
-import { notifyError } from '../controller/syncNotices';
+import { notifyError } from '../notices/syncNotices';
 import { markWritten, storedItems } from './storeRecords';
 
 export const OVERRIDE_SYNC_FAILED = 'Failed to sync with CalDAV server. It will be retried.';

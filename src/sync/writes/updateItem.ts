@@ -16,7 +16,7 @@ import { queueChange } from '../queue/pendingChanges';
 import { findRecurrenceMaster, resourceGroup, withoutServerCopy } from './recurrenceGroup';
 import { requestReplay } from '../queue/replayPendingChanges';
 import { saveRecurrenceOverride } from './saveRecurrenceOverride';
-import { notifyInfo } from '../controller/syncNotices';
+import { notifyInfo } from '../notices/syncNotices';
 import { markStatus, markWritten, storedItem, storedItems } from './storeRecords';
 
 export async function updateEvent(calendarId: string, item: CalendarEvent): Promise<void> {

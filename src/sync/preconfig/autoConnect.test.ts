@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { openTestbed, type Testbed } from '../../../test/fakeDav/syncTestbed';
 import { calendarStore } from '../../model/calendarStore';
-import { loadAccounts } from './accountStorage';
+import { loadAccounts } from '../accounts/accountStorage';
 import { watchPreconfiguredAccounts } from './autoConnect';
 import { preconfigStore } from './preconfigStore';
 

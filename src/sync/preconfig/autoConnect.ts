@@ -5,8 +5,8 @@
  */
 import { calendarStore } from '../../model/calendarStore';
 import { DEFAULT_CALENDAR_ID } from '../../model/types';
-import { loadAccounts, type CalDAVAccount } from './accountStorage';
-import { addAccount } from './accountOperations';
+import { loadAccounts, type CalDAVAccount } from '../accounts/accountStorage';
+import { addAccount } from '../accounts/accountOperations';
 import { preconfigStore, type PreconfigState } from './preconfigStore';
 
 let started = false;
