@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addStoredAccount } from '../sync/accounts/accountStorage';
+import { addStoredAccount } from '../sync/accounts';
 import { runContactSyncPass } from './sync/runContactSyncPass';
 import { useCardDAVSync } from './useCardDAVSync';
 

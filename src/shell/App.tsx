@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isNativePlatform } from '../platform/nativePlatform';
 import { MasterPasswordUnlock } from '../accounts/MasterPasswordUnlock';
-import { preconfigStore } from '../sync/preconfig/preconfigStore';
+import { preconfigStore } from '../sync/preconfig';
 import { ThemeProvider } from '../themes/ThemeProvider';
 import { AppRoutes } from './AppRoutes';
 import { AppToaster } from './AppToaster';

@@ -7,7 +7,7 @@ const { persistenceStatus, recordPersistenceFailure } = await import('../model/a
 const { ThemeProvider } = await import('../themes/ThemeProvider');
 const { AppToaster, STORAGE_FAILURE_MESSAGE } = await import('./AppToaster');
 const { showErrorToast, showToast } = await import('../ui/toast');
-const { notifyError, notifyInfo } = await import('../sync/notices/syncNotices');
+const { notifyError, notifyInfo } = await import('../sync/notices');
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Toaster } from 'sonner';
 import { persistenceStatus } from '../model/appStorage';
-import { subscribeSyncNotices } from '../sync/notices/syncNotices';
+import { subscribeSyncNotices } from '../sync/notices';
 import { useTheme } from '../themes/ThemeContext';
 import { showErrorToast, showToast, DEFAULT_TOAST_DURATION_MS } from '../ui/toast';
 import { useIsMobile } from '../ui/useIsMobile';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addCredential, addStoredAccount, removeStoredAccount, updateCredential, updateStoredAccount } from '../../sync/accounts/accountStorage';
+import { addCredential, addStoredAccount, removeStoredAccount, updateCredential, updateStoredAccount } from '../../sync/accounts';
 import { createCardDAVClient, type CardDAVClient } from '../CardDAVClient';
 import { clearCardDAVClientCache, getCardDAVClientForAccount } from './cardDAVClientCache';
 

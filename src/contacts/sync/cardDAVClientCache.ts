@@ -4,7 +4,7 @@
  * since it was made, and dropped when the account is gone, so an edited
  * password takes effect on the next pass.
  */
-import { getStoredAccount, getStoredCredential } from '../../sync/accounts/accountStorage';
+import { getStoredAccount, getStoredCredential } from '../../sync/accounts';
 import { createCardDAVClient, type CardDAVClient } from '../CardDAVClient';
 
 interface CachedClient {

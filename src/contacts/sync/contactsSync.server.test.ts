@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readVCardFixture } from '../../../test/fixtures/vcardFixture';
 import { basicAuth, davServers, type DavServer } from '../../../test/servers';
-import { addCredential, addStoredAccount } from '../../sync/accounts/accountStorage';
+import { addCredential, addStoredAccount } from '../../sync/accounts';
 import { OFFLINE_MESSAGE } from '../../sync/dav/onlineCheck';
 import { createCardDAVClient } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
@@ -12,7 +12,7 @@ import { parseVCard } from '../vcard/parseVCard';
 import { syncContactsAccount } from './syncAccount';
 import type { HolderStatus, SyncHolder } from './syncHolder';
 
-vi.mock('../../sync/notices/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
+vi.mock('../../sync/notices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
 
 const serverCases = () => davServers().map((s) => [s.kind, s.user.username, s] as const);
 const store = () => useContactsStore.getState();

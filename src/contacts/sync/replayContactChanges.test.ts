@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeContact } from '../../../test/fixtures/makeContact';
-import { notifyError } from '../../sync/notices/syncNotices';
+import { notifyError } from '../../sync/notices';
 import { OFFLINE_MESSAGE } from '../../sync/dav/onlineCheck';
 import { CardDAVConflictError, CardDAVRequestError, type CardDAVClient } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
@@ -8,7 +8,7 @@ import type { AddressBook, Contact } from '../contactTypes';
 import { newDeleteChange, newPendingChange } from '../pendingChanges';
 import { replayContactChanges } from './replayContactChanges';
 
-vi.mock('../../sync/notices/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
+vi.mock('../../sync/notices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
 
 const BOOK_URL = 'https://dav.example/cards/a/';
 const book: AddressBook = { id: BOOK_URL, accountId: 'acc', url: BOOK_URL, name: 'A', ctag: null, syncToken: null, isVisible: true };

@@ -5,7 +5,7 @@
  * failure gives the change up with a toast.
  */
 import { debugLog } from '../../sync/dav/debugLog';
-import { notifyError } from '../../sync/notices/syncNotices';
+import { notifyError } from '../../sync/notices';
 import type { CardDAVClient } from '../CardDAVClient';
 import { contactResourceName } from '../carddav/contactResourceName';
 import { findContact } from '../contactQueries';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeContact } from '../../../test/fixtures/makeContact';
-import { notifyError, notifyInfo } from '../../sync/notices/syncNotices';
-import { addStoredAccount } from '../../sync/accounts/accountStorage';
+import { notifyError, notifyInfo } from '../../sync/notices';
+import { addStoredAccount } from '../../sync/accounts';
 import type { CardDAVClient, SyncCollectionResult } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
 import type { AddressBook, Contact } from '../contactTypes';
@@ -11,7 +11,7 @@ import { getCardDAVClientForAccount } from './cardDAVClientCache';
 import { runContactSyncPass } from './runContactSyncPass';
 import type { HolderStatus, SyncHolder } from './syncHolder';
 
-vi.mock('../../sync/notices/syncNotices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
+vi.mock('../../sync/notices', () => ({ notifyInfo: vi.fn(), notifyError: vi.fn() }));
 vi.mock('./cardDAVClientCache', () => ({ getCardDAVClientForAccount: vi.fn(), forgetCardDAVClient: vi.fn() }));
 
 const A = 'https://dav.example/cards/a/';

@@ -3,9 +3,9 @@
  * address books, read each as far as its ctag and token require, then write
  * the server copies into the store in one step.
  */
-import { loadAccounts } from '../../sync/accounts/accountStorage';
+import { loadAccounts } from '../../sync/accounts';
 import { debugLog } from '../../sync/dav/debugLog';
-import { notifyError, notifyInfo } from '../../sync/notices/syncNotices';
+import { notifyError, notifyInfo } from '../../sync/notices';
 import { findContact } from '../contactQueries';
 import { contactsStore } from '../contactsStore';
 import { whenContactPhotosRestored } from '../photoStore';

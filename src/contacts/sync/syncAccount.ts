@@ -1,5 +1,5 @@
 /** The page-wide entry of contacts passes: one running pass per account, at most one follow-up. */
-import { loadAccounts } from '../../sync/accounts/accountStorage';
+import { loadAccounts } from '../../sync/accounts';
 import { scheduleContactSync } from './contactSyncScheduler';
 import { runContactSyncPass } from './runContactSyncPass';
 import { UNWATCHED, type SyncHolder } from './syncHolder';

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { useAiPhotoImport } from '../../ai-import/useAiPhotoImport';
 import { initContactPhotoStore } from '../../contacts/initContactPhotoStore';
 import { useCardDAVSync } from '../../contacts/useCardDAVSync';
-import { useCalDAV } from '../../sync/controller/useCalDAV';
+import { useCalDAV } from '../../sync/controller';
 import { useCalendarMirrorSync } from '../mirror/useCalendarMirrorSync';
 import { useReminderScheduler } from '../reminders/useReminderScheduler';
 

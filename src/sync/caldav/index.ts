@@ -1,0 +1,6 @@
+/** The CalDAV client, its records, and server discovery. */
+export * from './CalDAVClient';
+export * from './serverCalendar';
+export * from './serverDiscovery';
+export * from './caldavProviders';
+export * from './eventResourceFilename';

@@ -1,0 +1,3 @@
+/** The sync controller that screens hold, and the page-wide sync status. */
+export * from './useCalDAV';
+export * from './syncStatusStore';

@@ -1,0 +1,3 @@
+/** Sync passes over accounts. */
+export * from './syncPasses';
+export * from './syncFailures';

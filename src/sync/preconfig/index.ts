@@ -1,0 +1,2 @@
+/** The built-in preconfiguration of accounts and feeds. */
+export * from './preconfigStore';

@@ -1,0 +1,3 @@
+/** Settings kept in the hidden settings calendar on the server. */
+export * from './settingsSync';
+export * from './useSettingsSync';
