@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openPage } from './support/browser';
+import { openEditor, openView, readToast, seedItems, switchView, type StoreGlobals } from './support/pages';
 
 const DIST_404 = path.resolve(__dirname, '../dist/404.html');
 
@@ -104,6 +105,18 @@ describe('the app shell in Chromium', () => {
       await page.goto(appUrl('/no-such-page'));
       await page.waitForLoadState('networkidle');
       expect(await page.locator('.app, .settings-page').count()).toBe(0);
+      expect(problems.consoleErrors).toEqual([]);
+      expect(problems.pageErrors).toEqual([]);
+      await context.close();
+    });
+
+    it('the view switcher shows each view it leads to', async () => {
+      const { page, context, problems } = await openPage(browser);
+      expect(await openView(page, '/month')).toBe('month');
+      for (const [label, view, path] of [['Week', 'week', '/week'], ['Agenda', 'agenda', '/agenda'], ['Month', 'month', '/month']]) {
+        expect(await switchView(page, label)).toBe(view);
+        expect(new URL(page.url()).pathname).toBe(path);
+      }
       expect(problems.consoleErrors).toEqual([]);
       expect(problems.pageErrors).toEqual([]);
       await context.close();
@@ -211,9 +224,8 @@ describe('the app shell in Chromium', () => {
   describe('keyboard', () => {
     it('opens the editor with "c", the help with "?", and no shortcut acts while a dialog is open', async () => {
       const { page, context, problems } = await openPage(browser);
-      await page.goto(appUrl('/week'));
-      await settle(page);
-      await page.keyboard.press('c');
+      expect(await openView(page, '/week')).toBe('week');
+      await openEditor(page);
       await page.getByRole('dialog', { name: 'New event' }).waitFor();
       await page.keyboard.press('k');
       expect(await page.getByRole('dialog').count()).toBe(1);
@@ -227,6 +239,25 @@ describe('the app shell in Chromium', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.keyboard.press('.');
       await page.waitForURL((url) => url.pathname === '/day');
+      expect(problems.pageErrors).toEqual([]);
+      expect(problems.consoleErrors).toEqual([]);
+      await context.close();
+    });
+
+    it('takes a deletion back with Ctrl+Z and says so, then redoes it with Ctrl+Y', async () => {
+      const { page, context, problems } = await openPage(browser);
+      await seedItems(page, 3);
+      await openView(page, '/agenda');
+      const ids = () => page.evaluate(() => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().events.map((e) => e.id).sort());
+      expect(await ids()).toEqual(['item-0', 'item-1', 'item-2']);
+      await page.evaluate(() => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().deleteEvent('item-1'));
+      expect(await ids()).toEqual(['item-0', 'item-2']);
+      await page.keyboard.press('Control+z');
+      expect(await readToast(page)).toBe('Undo');
+      expect(await ids()).toEqual(['item-0', 'item-1', 'item-2']);
+      await page.keyboard.press('Control+y');
+      expect(await readToast(page)).toBe('Redo');
+      expect(await ids()).toEqual(['item-0', 'item-2']);
       expect(problems.pageErrors).toEqual([]);
       expect(problems.consoleErrors).toEqual([]);
       await context.close();

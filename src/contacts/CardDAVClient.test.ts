@@ -4,8 +4,7 @@ import { multistatus } from '../../test/fakeDav/scriptedDav';
 import type { BridgeRequest } from '../platform/bridgeTypes';
 import { createFakeDavHttp, setDavHttp } from '../platform/davHttp';
 import { setPlatformOverride } from '../platform/nativePlatform';
-import { basicAuthorization } from '../sync/dav/basicAuth';
-import { OFFLINE_MESSAGE } from '../sync/dav/onlineCheck';
+import { basicAuthorization, DavError, OFFLINE_MESSAGE } from '../sync/dav';
 import { CardDAVClient, CardDAVConflictError, CardDAVRequestError, CardDAVSizeLimitError, CardDAVVersionError, normalizeEtag } from './CardDAVClient';
 import type { AddressBook, Contact } from './contactTypes';
 import { parseVCard } from './vcard/parseVCard';
@@ -106,6 +105,28 @@ describe('vCard version of writes', () => {
     expect(err).toBeInstanceOf(CardDAVRequestError);
     expect((err as Error).message).toBe('Failed to update contact: 500 — upstream said 415');
     expect(puts(fake)).toHaveLength(1);
+  });
+});
+
+describe('refusals are DAV errors carrying their status', () => {
+  it.each([
+    ['a create answered 409', 'create', { status: 409 }, 'CardDAVConflictError', 409],
+    ['an update answered 412', 'update', { status: 412 }, 'CardDAVConflictError', 412],
+    ['a 403', 'update', { status: 403 }, 'CardDAVPermissionError', 403],
+    ['a 507', 'create', { status: 507 }, 'CardDAVSizeLimitError', 507],
+    ['415 for every version', 'create', { status: 415 }, 'CardDAVVersionError', 415],
+    ['a 500', 'update', { status: 500, body: ' busy ' }, 'CardDAVRequestError', 500],
+  ] as const)('%s', async (_name, kind, answer, name, status) => {
+    const { client } = clientWith(() => answer);
+    const write = kind === 'create' ? client.createContact(BOOK, contact(), 'ann-1.vcf') : client.updateContact(BOOK, contact(), `${BOOK_URL}ann-1.vcf`, 'e0');
+    const err = await write.catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(DavError);
+    expect(err).toMatchObject({ name, status });
+  });
+
+  it('a failure keeps the body it quotes', async () => {
+    const { client } = clientWith(() => ({ status: 500, body: ' busy ' }));
+    await expect(client.deleteContact(BOOK, `${BOOK_URL}ann-1.vcf`)).rejects.toMatchObject({ message: 'Failed to delete contact: 500 — busy', body: 'busy' });
   });
 });
 
@@ -271,6 +292,14 @@ describe('addressbook-multiget', () => {
     expect(contacts[0]).toMatchObject({ id: 'ann-1', displayName: 'Ann Example', etag: 'a1', url: `${BOOK_URL}ann-1.vcf`, addressBookId: BOOK.id, accountId: 'acc' });
     const report = fake.calls.find((c) => c.method === 'REPORT');
     expect(report?.body?.indexOf('ann-1.vcf')).toBeLessThan(report?.body?.indexOf('missing.vcf') ?? 0);
+  });
+
+  it('a card beside a property the server did not find is still read', async () => {
+    const body = multistatus(
+      `<d:response><d:href>/cards/anna/home/ann-1.vcf</d:href><d:propstat><d:prop><d:getcontentlength/></d:prop><d:status>HTTP/1.1 404 Not Found</d:status></d:propstat><d:propstat><d:prop><d:getetag>"a1"</d:getetag><card:address-data xmlns:card="urn:ietf:params:xml:ns:carddav">${CARD}</card:address-data></d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>`,
+    ).body!;
+    const { client } = clientWith(() => ({ status: 207 }));
+    expect(client.parseMultigetResponse(body, BOOK.id, 'acc')).toMatchObject([{ id: 'ann-1', etag: 'a1' }]);
   });
 
   it('fails with the status when the report is refused', async () => {

@@ -6,14 +6,23 @@
  * handed our transport and our `Authorization` value; the reports and writes
  * are our own requests on the same transport.
  */
-import { DAVClient, type DAVAddressBook } from 'tsdav';
-import { basicAuthorization } from '../sync/dav/basicAuth';
-import { resourceInCollection, sameCollection } from '../sync/dav/collectionUrl';
-import { credentialOrigins, scopeCredentials } from '../sync/dav/credentialScope';
-import { debugLog, shortEtag } from '../sync/dav/debugLog';
-import { fetchWithTimeout, type DavFetch } from '../sync/dav/davTransport';
-import { assertOnline } from '../sync/dav/onlineCheck';
-import { makeProxiedFetch } from '../sync/dav/proxyUrl';
+import type { DAVAddressBook, DAVClient } from 'tsdav';
+import {
+  assertOnline,
+  connectDavClient,
+  createDavConnection,
+  davRequest,
+  debugLog,
+  readMultistatus,
+  resourceInCollection,
+  sameCollection,
+  shortEtag,
+  type DavConnection,
+  type DavConnectionOptions,
+  type DavCredentials,
+  type DavFetch,
+  type DavRequestInit,
+} from '../sync/dav';
 import { toAddressBook } from './carddav/addressBookListing';
 import {
   addressbookHomeSetBody,
@@ -23,7 +32,6 @@ import {
   etagPropfindBody,
   syncCollectionBody,
   VCARD_CONTENT_TYPE,
-  XML_CONTENT_TYPE,
 } from './carddav/cardDAVBodies';
 import {
   CardDAVConflictError,
@@ -33,8 +41,8 @@ import {
   CardDAVVersionError,
 } from './carddav/cardDAVErrors';
 import { parseCanWrite, parseCollectionProps, parseMaxResourceSize, parseSupportedAddressData, type CollectionProps } from './carddav/collectionProps';
-import { describeFailure } from './carddav/describeFailure';
-import { parseMultistatus, parseSyncCollectionResponse, syncTokenOf, type SyncChange } from './carddav/multistatus';
+import { describeFailure, failureBody, formatFailure } from './carddav/describeFailure';
+import { parseSyncCollectionResponse, reportEntries, type SyncChange } from './carddav/reportEntries';
 import { normalizeEtag } from './carddav/normalizeEtag';
 import { discover, extractHrefFromMultistatus, type DiscoveryResult } from './carddav/ownDiscovery';
 import type { AddressBook, Contact, VCardVersion } from './contactTypes';
@@ -50,20 +58,13 @@ export {
   CardDAVVersionError,
 } from './carddav/cardDAVErrors';
 export type { CollectionProps } from './carddav/collectionProps';
-export type { SyncChange } from './carddav/multistatus';
+export type { SyncChange } from './carddav/reportEntries';
 export { parseVCard } from './vcard/parseVCard';
 export { generateVCard } from './vcard/generateVCard';
 export { resolveDisplayName } from './resolveDisplayName';
 
-export interface CardDAVCredentials {
-  username: string;
-  password: string;
-}
-
-export interface CardDAVClientOptions {
-  /** Further addresses whose origins may receive the credentials (the address the user typed, when discovery moved it). */
-  credentialUrls?: (string | null | undefined)[];
-}
+export type CardDAVCredentials = DavCredentials;
+export type CardDAVClientOptions = DavConnectionOptions;
 
 export interface SyncCollectionResult {
   changes: SyncChange[];
@@ -91,6 +92,12 @@ function isCollectionType(resourcetype: unknown): boolean {
   return typeof resourcetype === 'object' && resourcetype !== null && 'collection' in resourcetype;
 }
 
+/** The error of a refused request: the operation, the status line and the start of the body. */
+async function refused(what: string, answer: Response): Promise<CardDAVRequestError> {
+  const body = await failureBody(answer);
+  return new CardDAVRequestError(`${what}: ${formatFailure(answer, body)}`, answer.status, body);
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -101,39 +108,38 @@ function originOf(url: string): string | null {
 
 export class CardDAVClient {
   client: DAVClient | null = null;
-  readonly serverUrl: string;
-  readonly proxyUrl: string | null;
-  readonly credentials: CardDAVCredentials;
-  /** Timed, proxied when the account has a proxy, and keeping `Authorization` to the account's origins. */
-  readonly proxyFetch: DavFetch;
+  readonly connection: DavConnection;
   cachedDavAddressBooks: DAVAddressBook[] | null = null;
   cachedCollectionProps = new Map<string, CollectionProps>();
-  readonly #authHeader: string;
 
   constructor(serverUrl: string, credentials: CardDAVCredentials, proxyUrl: string | null = null, options: CardDAVClientOptions = {}) {
-    this.serverUrl = serverUrl;
-    this.credentials = credentials;
-    this.proxyUrl = proxyUrl || null;
-    this.#authHeader = basicAuthorization(credentials.username, credentials.password);
-    const transport = this.proxyUrl ? makeProxiedFetch(this.proxyUrl) : fetchWithTimeout;
-    this.proxyFetch = scopeCredentials(transport, credentialOrigins(serverUrl, ...(options.credentialUrls ?? [])));
+    this.connection = createDavConnection(serverUrl, credentials, proxyUrl, options);
+  }
+
+  get serverUrl(): string {
+    return this.connection.serverUrl;
+  }
+
+  get proxyUrl(): string | null {
+    return this.connection.proxyUrl;
+  }
+
+  get credentials(): CardDAVCredentials {
+    return this.connection.credentials;
+  }
+
+  /** Timed, proxied when the account has a proxy, and keeping `Authorization` to the account's origins. */
+  get proxyFetch(): DavFetch {
+    return this.connection.fetch;
   }
 
   /** Basic over the UTF-8 bytes of "user:password", the same builder as every other DAV request. */
   get authHeader(): string {
-    return this.#authHeader;
+    return this.connection.authHeader;
   }
 
   async connect(): Promise<void> {
-    const client = new DAVClient({
-      serverUrl: this.serverUrl,
-      credentials: { username: this.credentials.username },
-      authMethod: 'Custom',
-      authFunction: async () => ({ authorization: this.#authHeader }),
-      defaultAccountType: 'carddav',
-      fetch: this.proxyFetch as typeof fetch,
-    });
-    await client.login();
+    const client = await connectDavClient(this.connection, 'carddav');
     this.client = client;
     debugLog('[CardDAV]', `connected; address-book home ${client.account?.homeUrl ?? '(unknown)'}`);
   }
@@ -152,10 +158,8 @@ export class CardDAVClient {
   }
 
   /** A request of our own: `Authorization` always, `Content-Type` for XML bodies unless given. */
-  private request(url: string, init: { method: string; headers?: Record<string, string>; body?: string; redirect?: RequestRedirect }): Promise<Response> {
-    const headers: Record<string, string> = { Authorization: this.#authHeader, ...init.headers };
-    if (init.body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = XML_CONTENT_TYPE;
-    return this.proxyFetch(url, { method: init.method, headers, body: init.body, ...(init.redirect ? { redirect: init.redirect } : {}) });
+  private request(url: string, init: DavRequestInit): Promise<Response> {
+    return davRequest(this.connection, url, init);
   }
 
   /* ------------------------------------------------------------ listing */
@@ -296,7 +300,7 @@ export class CardDAVClient {
       const answer = await this.request(url, { method: 'PUT', headers: { 'Content-Type': VCARD_CONTENT_TYPE, ...conditions }, body: vcard });
       const status = answer.status;
       if (status === 412 || (kind === 'create' && status === 409)) {
-        if (kind === 'create') throw new CardDAVConflictError('');
+        if (kind === 'create') throw new CardDAVConflictError('', undefined, status);
         const current = await this.fetchContact(book, url);
         throw new CardDAVConflictError(current?.etag ?? '', current?.rawVCard);
       }
@@ -304,12 +308,9 @@ export class CardDAVClient {
         debugLog('[CardDAV]', `${kind} ${url}: vCard ${version} refused (415)`);
         continue;
       }
-      if (status === 507) throw new CardDAVSizeLimitError(limit ?? 0, size);
+      if (status === 507) throw new CardDAVSizeLimitError(limit ?? 0, size, status);
       if (status === 403) throw new CardDAVPermissionError();
-      if (!isSuccess(status)) {
-        const verb = kind === 'create' ? 'create' : 'update';
-        throw new CardDAVRequestError(`Failed to ${verb} contact: ${await describeFailure(answer)}`, status);
-      }
+      if (!isSuccess(status)) throw await refused(`Failed to ${kind} contact`, answer);
       const written = this.writtenAddress(answer, url);
       // Without a fresh ETag none is kept: the one sent names the old content.
       const newEtag = await this.resolveWrittenEtag(answer, written);
@@ -342,7 +343,7 @@ export class CardDAVClient {
     }
     if (answer.status === 403) throw new CardDAVPermissionError();
     if (isSuccess(answer.status) || answer.status === 404) return;
-    throw new CardDAVRequestError(`Failed to delete contact: ${await describeFailure(answer)}`, answer.status);
+    throw await refused('Failed to delete contact', answer);
   }
 
   async resolveWrittenEtag(response: Response, url: string): Promise<string> {
@@ -353,7 +354,7 @@ export class CardDAVClient {
     try {
       const answer = await this.request(url, { method: 'PROPFIND', headers: { Depth: '0' }, body: etagPropfindBody() });
       if (!isSuccess(answer.status)) return '';
-      const entry = parseMultistatus(await answer.text()).find((e) => e.etag);
+      const entry = reportEntries(await answer.text()).find((e) => e.etag);
       return entry?.etag ?? '';
     } catch {
       return '';
@@ -420,9 +421,9 @@ export class CardDAVClient {
         debugLog('[CardDAV]', `sync-collection ${book.url}: HTTP ${answer.status}`);
         return INVALIDATED;
       }
-      const text = await answer.text();
-      const changes = parseSyncCollectionResponse(text);
-      const newSyncToken = answer.headers.get('X-SYNC-TOKEN') || syncTokenOf(text);
+      const multistatus = readMultistatus(await answer.text());
+      const changes = parseSyncCollectionResponse(multistatus);
+      const newSyncToken = answer.headers.get('X-SYNC-TOKEN') || multistatus.syncToken;
       return { changes, newSyncToken, tokenInvalidated: false };
     } catch (err) {
       debugLog('[CardDAV]', `sync-collection ${book.url} failed:`, err);
@@ -444,7 +445,7 @@ export class CardDAVClient {
 
   parseMultigetResponse(text: string, addressBookId: string, accountId: string): Contact[] {
     const contacts: Contact[] = [];
-    for (const entry of parseMultistatus(text)) {
+    for (const entry of reportEntries(text)) {
       if (entry.status !== 200 || !entry.addressData) continue;
       contacts.push(this.toContact({ id: addressBookId, accountId }, entry.addressData, this.absoluteHref(entry.href), entry.etag));
     }

@@ -76,6 +76,12 @@ export interface IcalOriginal {
   text: string;
 }
 
+export interface RecurrenceDate {
+  start: string;
+  /** Only for a PERIOD value: that occurrence's own end, in the form of `start`. */
+  end?: string;
+}
+
 /** One record for every calendar item: events, tasks and journal entries. */
 export interface CalendarEvent {
   id: string;
@@ -97,6 +103,8 @@ export interface CalendarEvent {
   recurrence?: RecurrenceRule;
   rruleString?: string;
   excludedDates?: string[];
+  /** Extra occurrences of a series (RDATE), in the time-text form of `start`; a PERIOD value carries its own end. */
+  recurrenceDates?: RecurrenceDate[];
   recurrenceId?: string;
   recurrenceMasterId?: string;
   sequence?: number;
@@ -204,7 +212,9 @@ export interface PreviewPosition {
   y: number;
 }
 
-export type ViewId = 'month' | 'year' | 'week' | '3day' | 'day' | 'agenda' | 'todo' | 'journal' | 'contacts';
+/** Every view of the calendar, in the switchers' default order; the shell's view registry holds one entry for each. */
+export const VIEW_IDS = ['month', 'week', '3day', 'day', 'agenda', 'year', 'todo', 'journal', 'contacts'] as const;
+export type ViewId = (typeof VIEW_IDS)[number];
 
 /** Fields that only copies handed to views carry; never stored, sent or copied. */
 export const VIEW_COPY_FIELDS = [

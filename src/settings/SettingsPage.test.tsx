@@ -29,18 +29,18 @@ describe('SettingsPage', () => {
     vi.useRealTimers();
   });
 
-  it('opens the tab of the query on the desktop layout and switches on a click', () => {
+  it('opens the tab of the query on the desktop layout and switches on a click', async () => {
     open('?tab=data');
     expect(highlighted()).toBe('data');
-    expect(screen.getByRole('heading', { level: 2, name: 'Data' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Data' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Appearance/ }));
     expect(highlighted()).toBe('theme');
   });
 
-  it('shows the AI Photo Import content outside the phone shell with no entry highlighted', () => {
+  it('shows the AI Photo Import content outside the phone shell with no entry highlighted', async () => {
     open('?tab=aiVision');
     expect(highlighted()).toBeNull();
-    expect(screen.getByRole('heading', { level: 2, name: 'AI Photo Import' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 2, name: 'AI Photo Import' })).toBeTruthy();
   });
 
   it('shows the query’s entry expanded on the phone layout, and a tap on it closes it', () => {

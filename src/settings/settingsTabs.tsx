@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BellIcon, CalendarPageIcon, CameraIcon, CategoriesIcon, DatabaseIcon, GeneralIcon, PaletteIcon, SyncIcon } from './tabIcons';
+import { SETTINGS_TAB_REGISTRY, settingsTabEntry, type SettingsTabId } from './settingsTabRegistry';
 
-export type SettingsTabId = 'general' | 'theme' | 'calendar' | 'categories' | 'notifications' | 'caldav' | 'data' | 'aiVision';
+export type { SettingsTabId } from './settingsTabRegistry';
 
 export interface SettingsTab {
   id: SettingsTabId;
@@ -9,24 +9,25 @@ export interface SettingsTab {
   icon: ReactNode;
 }
 
-export const SETTINGS_TABS: readonly SettingsTab[] = [
-  { id: 'general', label: 'General', icon: <GeneralIcon /> },
-  { id: 'theme', label: 'Appearance', icon: <PaletteIcon /> },
-  { id: 'calendar', label: 'Calendar', icon: <CalendarPageIcon /> },
-  { id: 'categories', label: 'Categories', icon: <CategoriesIcon /> },
-  { id: 'notifications', label: 'Notifications', icon: <BellIcon /> },
-  { id: 'caldav', label: 'Sync', icon: <SyncIcon /> },
-  { id: 'data', label: 'Data', icon: <DatabaseIcon /> },
-];
+/** The ids accepted from `?tab=`, on every platform. */
+export const SETTINGS_TAB_IDS = Object.keys(SETTINGS_TAB_REGISTRY) as readonly SettingsTabId[];
+
+function tabOf(id: SettingsTabId): SettingsTab {
+  const { label, icon: Icon } = settingsTabEntry(id);
+  return { id, label, icon: <Icon /> };
+}
+
+const ALL_TABS: readonly SettingsTab[] = SETTINGS_TAB_IDS.map(tabOf);
+const inEveryShell = (tab: SettingsTab) => !settingsTabEntry(tab.id).phoneShellOnly;
+
+/** The tabs offered on every platform. */
+export const SETTINGS_TABS: readonly SettingsTab[] = ALL_TABS.filter(inEveryShell);
 
 /** Offered only in the phone shell. */
-export const AI_VISION_TAB: SettingsTab = { id: 'aiVision', label: 'AI Photo Import', icon: <CameraIcon /> };
-
-/** The ids accepted from `?tab=`, on every platform. */
-export const SETTINGS_TAB_IDS: readonly SettingsTabId[] = ['general', 'theme', 'calendar', 'categories', 'notifications', 'caldav', 'data', 'aiVision'];
+export const AI_VISION_TAB: SettingsTab = ALL_TABS.find((tab) => tab.id === 'aiVision')!;
 
 export function settingsTabList(inPhoneShell: boolean): SettingsTab[] {
-  return inPhoneShell ? [...SETTINGS_TABS, AI_VISION_TAB] : [...SETTINGS_TABS];
+  return inPhoneShell ? [...ALL_TABS] : [...SETTINGS_TABS];
 }
 
 export function isSettingsTabId(value: unknown): value is SettingsTabId {

@@ -1,37 +1,97 @@
 /**
- * Undo and redo of the user's items. The calendar store does not report to
- * it: this store follows the store's item list and keeps the lists it
- * replaced (records are never changed in place, so a list is a snapshot).
+ * Undo and redo of the user's own changes to the calendar items. The
+ * calendar store does not report to it: this store follows the item list and
+ * records what each user action changed, leaving out the sync engine's
+ * writes (marked through `asSyncWrite`). A step is every change made in one
+ * synchronous run, so an action that calls several store actions (a
+ * duplicate and its new times, an import) is undone at once.
+ *
+ * Undo and redo change the store through its actions and send the result
+ * through the sync controller's writes, as a user's edit does, so the server
+ * gets the undone state and the ETags the sync engine holds stay current.
  * Recording starts once the stored items have been read, so loading them is
- * never an undoable step.
+ * never a step.
  */
 import { create } from 'zustand';
 import { calendarStoreHydrated, useCalendarStore } from '../model/calendarStore';
-import type { CalendarEvent } from '../model/types';
+import { isSyncWrite } from '../model/changeOrigin';
+import type { Move } from './undoApply';
+import { isReplaying } from './undoRecording';
+import { itemChanges, mergeSteps, type ItemChange, type UndoStep } from './undoSteps';
+
+export type { ItemChange, UndoStep } from './undoSteps';
 
 export const UNDO_HISTORY_LIMIT = 50;
-
-type Items = readonly CalendarEvent[];
+export { UNDO_DELETE_SYNC_FAILED, UNDO_SYNC_FAILED } from './undoRecording';
 
 export interface UndoState {
-  past: Items[];
-  future: Items[];
-  /** Reverts the last change of the items; false when there is nothing to undo. */
+  past: UndoStep[];
+  future: UndoStep[];
+  /** Reverts the last step; false when there is nothing to undo. */
   undo: () => boolean;
-  /** Reapplies the last undone change; false when there is nothing to redo. */
+  /** Reapplies the last undone step; false when there is nothing to redo. */
   redo: () => boolean;
 }
 
-let applying = false;
+const backwards = (step: UndoStep): Move[] => [...step].reverse().map((c) => ({ id: c.id, from: c.after, to: c.before }));
+const forwards = (step: UndoStep): Move[] => step.map((c) => ({ id: c.id, from: c.before, to: c.after }));
 
-function restoreItems(items: Items): void {
-  applying = true;
-  try {
-    useCalendarStore.setState({ events: items as CalendarEvent[] });
-    useCalendarStore.getState().bumpVersion();
-  } finally {
-    applying = false;
+/** The last step stays open for the rest of the synchronous run that began it. */
+let stepOpen = false;
+
+function record(changes: ItemChange[]): void {
+  const { past } = useUndoStore.getState();
+  if (stepOpen && past.length > 0) {
+    const merged = mergeSteps(past[past.length - 1], changes);
+    useUndoStore.setState({ past: merged.length > 0 ? [...past.slice(0, -1), merged] : past.slice(0, -1), future: [] });
+    return;
   }
+  useUndoStore.setState({ past: [...past, changes].slice(-UNDO_HISTORY_LIMIT), future: [] });
+  stepOpen = true;
+  queueMicrotask(() => {
+    stepOpen = false;
+  });
+}
+
+/** Starts following the item list; answers the function that stops it. */
+export function recordItemChanges(): () => void {
+  return useCalendarStore.subscribe((state, prev) => {
+    if (state.events === prev.events || isReplaying() || isSyncWrite()) return;
+    // Items that leave with their calendar, or change with a category, follow that edit, which is not undone here.
+    if (state.calendars !== prev.calendars || state.categories !== prev.categories) return;
+    const changes = itemChanges(prev.events, state.events);
+    if (changes.length > 0) record(changes);
+  });
+}
+
+type Applier = typeof import('./undoApply');
+let applier: Applier | null = null;
+let loading: Promise<Applier> | null = null;
+
+function loadApplier(): Promise<Applier> {
+  loading ??= import('./undoApply').then((m) => (applier = m));
+  return loading;
+}
+
+/** Steps apply at once when the applier is loaded (it is fetched once the items are read), else in order once it is. */
+let queued: Promise<void> = Promise.resolve();
+function apply(moves: readonly Move[]): void {
+  if (applier) {
+    applier.apply(moves);
+    return;
+  }
+  queued = queued.then(() => loadApplier()).then((m) => m.apply(moves));
+}
+
+/** Resolves once undo and redo apply at once (the applier is loaded). */
+export async function undoReady(): Promise<void> {
+  await loadApplier();
+}
+
+/** Resolves once the store changes and server writes of every undo and redo so far have ended. */
+export async function undoSettled(): Promise<void> {
+  await queued;
+  await applier?.applySettled();
 }
 
 export const useUndoStore = create<UndoState>()((set, get) => ({
@@ -40,30 +100,26 @@ export const useUndoStore = create<UndoState>()((set, get) => ({
   undo: () => {
     const { past, future } = get();
     if (past.length === 0) return false;
-    const previous = past[past.length - 1];
-    set({ past: past.slice(0, -1), future: [...future, useCalendarStore.getState().events] });
-    restoreItems(previous);
+    const step = past[past.length - 1];
+    stepOpen = false;
+    set({ past: past.slice(0, -1), future: [...future, step] });
+    apply(backwards(step));
     return true;
   },
   redo: () => {
     const { past, future } = get();
     if (future.length === 0) return false;
-    const next = future[future.length - 1];
-    set({ future: future.slice(0, -1), past: [...past, useCalendarStore.getState().events] });
-    restoreItems(next);
+    const step = future[future.length - 1];
+    stepOpen = false;
+    set({ future: future.slice(0, -1), past: [...past, step] });
+    apply(forwards(step));
     return true;
   },
 }));
 
 export const undoStore = useUndoStore;
 
-/** Starts following the item list; answers the function that stops it. */
-export function recordItemChanges(): () => void {
-  return useCalendarStore.subscribe((state, prev) => {
-    if (applying || state.events === prev.events) return;
-    const past = [...useUndoStore.getState().past, prev.events].slice(-UNDO_HISTORY_LIMIT);
-    useUndoStore.setState({ past, future: [] });
-  });
-}
-
-calendarStoreHydrated.then(() => recordItemChanges());
+calendarStoreHydrated.then(() => {
+  recordItemChanges();
+  void loadApplier();
+});

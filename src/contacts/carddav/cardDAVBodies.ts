@@ -1,8 +1,7 @@
 /** The XML bodies of the requests the CardDAV client builds itself. */
-import { buildXml, DAV_NS, xmlEl } from '../../sync/dav/davXml';
+import { buildXml, DAV_NS, xmlEl } from '../../sync/dav';
 
 export const CARDDAV_NS = 'urn:ietf:params:xml:ns:carddav';
-export const XML_CONTENT_TYPE = 'application/xml; charset=utf-8';
 export const VCARD_CONTENT_TYPE = 'text/vcard; charset=utf-8';
 
 const PREFIXES = { C: CARDDAV_NS };

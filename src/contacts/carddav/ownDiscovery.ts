@@ -4,20 +4,20 @@
  * connected client relies on the WebDAV library's discovery; this one serves
  * diagnostics and falls back to the server address on any failure.
  */
-import { DAV_NS, getElementsNS, parseXmlDocument } from '../../sync/dav/davXml';
+import { DAV_NS, firstChild, firstFoundProp, readMultistatus, type DavRequestInit } from '../../sync/dav';
 import { addressbookHomeSetBody, CARDDAV_NS, currentUserPrincipalBody } from './cardDAVBodies';
 
-export type DavRequest = (url: string, init: { method: string; headers?: Record<string, string>; body?: string; redirect?: RequestRedirect }) => Promise<Response>;
+export type DavRequest = (url: string, init: DavRequestInit) => Promise<Response>;
 
 export interface DiscoveryResult {
   principalUrl: string;
   addressbookHomeSet: string;
 }
 
-/** The href inside the first element `ns`:`localName` of a multistatus, or null. */
+/** The href inside the first property `ns`:`localName` a multistatus reports found, or null. */
 export function extractHrefFromMultistatus(text: string, localName: string, ns: string = DAV_NS): string | null {
-  const holder = getElementsNS(parseXmlDocument(text), ns, localName)[0];
-  const href = holder ? getElementsNS(holder, DAV_NS, 'href')[0]?.textContent?.trim() : '';
+  const holder = firstFoundProp(readMultistatus(text), ns, localName);
+  const href = holder ? firstChild(holder, DAV_NS, 'href')?.textContent?.trim() : '';
   return href || null;
 }
 

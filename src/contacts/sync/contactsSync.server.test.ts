@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readVCardFixture } from '../../../test/fixtures/vcardFixture';
 import { basicAuth, davServers, type DavServer } from '../../../test/servers';
 import { addCredential, addStoredAccount } from '../../sync/accounts';
-import { OFFLINE_MESSAGE } from '../../sync/dav/onlineCheck';
+import { OFFLINE_MESSAGE } from '../../sync/dav';
 import { createCardDAVClient } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
 import type { Contact } from '../contactTypes';

@@ -1,5 +1,5 @@
 /** How a pass folds the server's address-book listing into the stored list. */
-import { sameCollection } from '../../sync/dav/collectionUrl';
+import { sameCollection } from '../../sync/dav';
 import type { AddressBook } from '../contactTypes';
 
 export function findBookByUrl(books: readonly AddressBook[], url: string): AddressBook | undefined {

@@ -3,7 +3,7 @@
  * needed: nothing, the changed members of an incremental report, or the
  * whole book when the report fails or its token is refused.
  */
-import { debugLog } from '../../sync/dav/debugLog';
+import { debugLog } from '../../sync/dav';
 import type { CardDAVClient } from '../CardDAVClient';
 import type { AddressBook, Contact } from '../contactTypes';
 import type { BookOutcome } from './mergeAddressBooks';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeContact } from '../../../test/fixtures/makeContact';
 import { notifyError } from '../../sync/notices';
-import { OFFLINE_MESSAGE } from '../../sync/dav/onlineCheck';
+import { OFFLINE_MESSAGE } from '../../sync/dav';
 import { CardDAVConflictError, CardDAVRequestError, type CardDAVClient } from '../CardDAVClient';
 import { useContactsStore } from '../contactsStore';
 import type { AddressBook, Contact } from '../contactTypes';

@@ -4,7 +4,7 @@
  * try unless it happened on the way to the server, and the third counted
  * failure gives the change up with a toast.
  */
-import { debugLog } from '../../sync/dav/debugLog';
+import { debugLog } from '../../sync/dav';
 import { notifyError } from '../../sync/notices';
 import type { CardDAVClient } from '../CardDAVClient';
 import { contactResourceName } from '../carddav/contactResourceName';

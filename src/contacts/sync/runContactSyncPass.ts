@@ -4,7 +4,7 @@
  * the server copies into the store in one step.
  */
 import { loadAccounts } from '../../sync/accounts';
-import { debugLog } from '../../sync/dav/debugLog';
+import { debugLog } from '../../sync/dav';
 import { notifyError, notifyInfo } from '../../sync/notices';
 import { findContact } from '../contactQueries';
 import { contactsStore } from '../contactsStore';

@@ -1,14 +1,17 @@
 /** The screens the calendar layout loads on first use; each module stays loaded for the page's life. */
 import { lazy } from 'react';
+import { VIEW_REGISTRY } from '../views/viewRegistry';
 
-export const CalendarGrid = lazy(() => import('../../views/CalendarGrid').then((m) => ({ default: m.CalendarGrid })));
-export const WeekView = lazy(() => import('../../views/WeekView').then((m) => ({ default: m.WeekView })));
-export const DayView = lazy(() => import('../../views/DayView').then((m) => ({ default: m.DayView })));
-export const AgendaView = lazy(() => import('../../views/AgendaView').then((m) => ({ default: m.AgendaView })));
-export const YearView = lazy(() => import('../../views/YearView').then((m) => ({ default: m.YearView })));
-export const TodoView = lazy(() => import('../../views/TodoView').then((m) => ({ default: m.TodoView })));
-export const JournalView = lazy(() => import('../../views/JournalView').then((m) => ({ default: m.JournalView })));
-export const ContactsView = lazy(() => import('../../contacts/screens/ContactsView').then((m) => ({ default: m.ContactsView })));
+// The view screens come from their registry entries, so the layout and the active view share one lazy component each.
+export const CalendarGrid = VIEW_REGISTRY.month.screen;
+export const WeekView = VIEW_REGISTRY.week.screen;
+export const DayView = VIEW_REGISTRY.day.screen;
+export const AgendaView = VIEW_REGISTRY.agenda.screen;
+export const YearView = VIEW_REGISTRY.year.screen;
+export const TodoView = VIEW_REGISTRY.todo.screen;
+export const JournalView = VIEW_REGISTRY.journal.screen;
+export const ContactsView = VIEW_REGISTRY.contacts.screen;
+
 export const JournalDayPanel = lazy(() => import('../../views/JournalDayPanel').then((m) => ({ default: m.JournalDayPanel })));
 export const EventModal = lazy(() => import('../../editor/EventModal').then((m) => ({ default: m.EventModal })));
 export const EventPreview = lazy(() => import('../../editor/EventPreview').then((m) => ({ default: m.EventPreview })));

@@ -1,17 +1,8 @@
 import type { ViewId } from '../../model/types';
+import { mapViews } from '../views/viewRegistry';
 
 /** The path of each view; "/" is not among them (the layout sends it on to a start view). */
-export const VIEW_ROUTES: Readonly<Record<ViewId, string>> = {
-  month: '/month',
-  year: '/year',
-  week: '/week',
-  '3day': '/3day',
-  day: '/day',
-  agenda: '/agenda',
-  todo: '/tasks',
-  journal: '/journal',
-  contacts: '/contacts',
-};
+export const VIEW_ROUTES: Readonly<Record<ViewId, string>> = mapViews((entry) => entry.route);
 
 const VIEW_BY_PATH: ReadonlyMap<string, ViewId> = new Map(Object.entries(VIEW_ROUTES).map(([view, path]) => [path, view as ViewId]));
 
@@ -23,8 +14,8 @@ export function viewForPath(pathname: string): ViewId | null {
 /** Paths drawn by the calendar layout. */
 export const CALENDAR_PATHS: readonly string[] = ['/', ...Object.values(VIEW_ROUTES)];
 
-export const START_ROUTE_MOBILE = '/agenda';
-export const START_ROUTE_DESKTOP = '/month';
+export const START_ROUTE_MOBILE = VIEW_ROUTES.agenda;
+export const START_ROUTE_DESKTOP = VIEW_ROUTES.month;
 
 export function startRoute(isMobile: boolean): string {
   return isMobile ? START_ROUTE_MOBILE : START_ROUTE_DESKTOP;

@@ -1,8 +1,9 @@
 /** The view-order model bound to the settings: what every switcher shows and how a move is written back. */
 import { useCallback, useMemo } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { settingsStore, updateSettings, useSettingsStore } from '../../model/settingsStore';
 import type { ViewId } from '../../model/types';
-import { completeViewOrder, orderedViews, planGridMove, planSwitcherMove, switcherItems, visibleViews, type ViewDescriptor, type ViewSwitcherItem } from './viewList';
+import { completeViewOrder, orderedViews, pickViewVisibility, planGridMove, planSwitcherMove, switcherItems, visibleViews, type ViewDescriptor, type ViewSwitcherItem } from './viewList';
 
 export function useOrderedViews(): ViewDescriptor[] {
   const viewOrder = useSettingsStore((s) => s.viewOrder);
@@ -11,9 +12,8 @@ export function useOrderedViews(): ViewDescriptor[] {
 
 export function useVisibleViews(): ViewDescriptor[] {
   const viewOrder = useSettingsStore((s) => s.viewOrder);
-  const journalEnabled = useSettingsStore((s) => s.journalEnabled);
-  const contactsEnabled = useSettingsStore((s) => s.contactsEnabled);
-  return useMemo(() => visibleViews(viewOrder, { journalEnabled, contactsEnabled }), [viewOrder, journalEnabled, contactsEnabled]);
+  const visibility = useSettingsStore(useShallow(pickViewVisibility));
+  return useMemo(() => visibleViews(viewOrder, visibility), [viewOrder, visibility]);
 }
 
 export function useVisibleViewIds(): ViewId[] {

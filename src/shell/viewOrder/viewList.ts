@@ -4,7 +4,8 @@
  * back so that switched-off views keep their slots. Pure functions; the hooks
  * beside this module bind them to the settings.
  */
-import type { ViewId } from '../../model/types';
+import { VIEW_IDS, type ViewId } from '../../model/types';
+import { mapViews, viewEntry, type ViewToggle } from '../views/viewRegistry';
 
 export interface ViewDescriptor {
   value: ViewId;
@@ -21,20 +22,10 @@ export interface ViewSwitcherItem {
 export const TAB_DRAG_START_PX = 6;
 export const DIVIDER_LABEL = 'Divider';
 
-/** Every switcher view in its default order; the 3-day layout counts as "week" and has no entry. */
-export const DEFAULT_VIEW_ORDER: readonly ViewId[] = ['month', 'week', 'day', 'agenda', 'year', 'todo', 'journal', 'contacts'];
+/** Every switcher view in its default order; a layout without a switcher entry (3-day counts as week) is left out. */
+export const DEFAULT_VIEW_ORDER: readonly ViewId[] = VIEW_IDS.filter((id) => viewEntry(id).inSwitchers !== false);
 
-export const VIEW_LABELS: Readonly<Record<ViewId, string>> = {
-  month: 'Month',
-  year: 'Year',
-  week: 'Week',
-  '3day': '3 Days',
-  day: 'Day',
-  agenda: 'Agenda',
-  todo: 'Tasks',
-  journal: 'Journal',
-  contacts: 'Contacts',
-};
+export const VIEW_LABELS: Readonly<Record<ViewId, string>> = mapViews((entry) => entry.label);
 
 const SWITCHER_VIEWS = new Set<string>(DEFAULT_VIEW_ORDER);
 
@@ -54,15 +45,18 @@ export function orderedViews(stored: unknown): ViewDescriptor[] {
   return completeViewOrder(stored).map((value) => ({ value, label: VIEW_LABELS[value] }));
 }
 
-export interface ViewVisibility {
-  journalEnabled?: boolean;
-  contactsEnabled?: boolean;
+export type ViewVisibility = Partial<Record<ViewToggle, boolean>>;
+
+/** The settings that switch views off, each once. */
+export const VIEW_TOGGLES: readonly ViewToggle[] = [...new Set(VIEW_IDS.flatMap((id) => viewEntry(id).shownWhile ?? []))];
+
+export function pickViewVisibility(settings: ViewVisibility): ViewVisibility {
+  return Object.fromEntries(VIEW_TOGGLES.map((toggle) => [toggle, settings[toggle]]));
 }
 
 export function isViewVisible(id: ViewId, visibility: ViewVisibility): boolean {
-  if (id === 'journal') return visibility.journalEnabled === true;
-  if (id === 'contacts') return visibility.contactsEnabled === true;
-  return true;
+  const toggle = viewEntry(id).shownWhile;
+  return toggle === undefined || visibility[toggle] === true;
 }
 
 export function visibleViews(stored: unknown, visibility: ViewVisibility): ViewDescriptor[] {

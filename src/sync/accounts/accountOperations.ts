@@ -5,6 +5,7 @@
  * existing settings calendar.
  */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import { clientForAccount, forgetAccountClient, rememberAccountClient } from './accountClients';
 import {
   addCredential,
@@ -142,7 +143,7 @@ export async function updateAccount(accountId: string, changes: AccountChanges):
     for (const calendar of getAccountCalendars(account.id)) {
       if (listing.some((l) => l.url && sameCollection(l.url, calendar.url))) continue;
       removeStoredCalendar(calendar.id);
-      store.deleteCalendar(calendar.id);
+      asSyncWrite(() => store.deleteCalendar(calendar.id));
     }
     const known = getAccountCalendars(account.id);
     for (const listed of listing) {
@@ -163,7 +164,9 @@ export function removeAccount(accountId: string): void {
   if (!account) return;
   removeCredential(account.credentialId);
   const store = calendarStore.getState();
-  for (const calendar of getAccountCalendars(accountId)) store.deleteCalendar(calendar.id);
+  asSyncWrite(() => {
+    for (const calendar of getAccountCalendars(accountId)) store.deleteCalendar(calendar.id);
+  });
   removeAccountCalendars(accountId);
   removeStoredAccount(accountId);
   forgetAccountClient(accountId);

@@ -5,6 +5,7 @@
  * stored calendars.
  */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import { getAccountCalendars, removeStoredCalendar, saveStoredCalendar, updateStoredCalendar, type CalDAVAccount } from './accountStorage';
 import type { CalDAVClient } from '../caldav/CalDAVClient';
 import { sameCollection } from '../dav/collectionUrl';
@@ -32,7 +33,7 @@ export async function refreshCalendarList(client: CalDAVClient, account: CalDAVA
       const entry = listing.find((l) => l.url && sameCollection(l.url, calendar.url));
       if (!entry) {
         removeStoredCalendar(calendar.id);
-        store.deleteCalendar(calendar.id);
+        asSyncWrite(() => store.deleteCalendar(calendar.id));
         continue;
       }
       matched.add(entry);

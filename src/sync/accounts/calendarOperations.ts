@@ -1,5 +1,6 @@
 /** Creating, renaming and deleting calendar collections on an account's server. */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import type { Calendar } from '../../model/types';
 import { clientForAccount, CREDENTIALS_NOT_FOUND } from './accountClients';
 import { getStoredAccount, getStoredCredential, loadStoredCalendars, removeStoredCalendar, saveStoredCalendar, updateStoredCalendar, type CalDAVAccount } from './accountStorage';
@@ -65,6 +66,6 @@ export async function deleteCalendarFromServer(calendarId: string): Promise<void
   await client.deleteCalendar(calendar.url);
   client.cachedCalendars = [];
   removeStoredCalendar(calendarId);
-  calendarStore.getState().deleteCalendar(calendarId);
+  asSyncWrite(() => calendarStore.getState().deleteCalendar(calendarId));
   reloadAccountLists();
 }

@@ -4,18 +4,25 @@
  * the hidden settings calendar. Discovery and reports go through tsdav, which
  * is handed our transport and our `Authorization` value, never the password.
  */
-import { DAVClient, type DAVCalendar } from 'tsdav';
-import { basicAuthorization } from '../dav/basicAuth';
+import type { DAVCalendar, DAVClient } from 'tsdav';
 import { toServerCalendar } from './calendarListing';
 import { absoluteHref, ensureTrailingSlash, resourceInCollection, sameCollection } from '../dav/collectionUrl';
-import { calendarHomePropfindBody, getEtagPropfindBody, mkcolCalendarBody, proppatchCalendarBody, XML_CONTENT_TYPE } from '../dav/davBodies';
+import { calendarHomePropfindBody, getEtagPropfindBody, mkcolCalendarBody, proppatchCalendarBody } from '../dav/davBodies';
+import {
+  connectDavClient,
+  createDavConnection,
+  davRequest,
+  type DavConnection,
+  type DavConnectionOptions,
+  type DavCredentials,
+  type DavRequestInit,
+} from '../dav/davConnection';
 import { assertResponseOk } from '../dav/davError';
-import { fetchWithTimeout, type DavFetch } from '../dav/davTransport';
-import { CALDAV_NS, getDavElements, getElementsNS, parseXmlDocument } from '../dav/davXml';
-import { credentialOrigins, scopeCredentials } from '../dav/credentialScope';
+import type { DavFetch } from '../dav/davTransport';
+import { CALDAV_NS, DAV_NS, getDavElements, parseXmlDocument } from '../dav/davXml';
 import { debugLog, shortEtag } from '../dav/debugLog';
+import { firstChild, firstFoundProp, readMultistatus, readPropstat } from '../dav/multistatus';
 import { assertOnline } from '../dav/onlineCheck';
-import { makeProxiedFetch } from '../dav/proxyUrl';
 import type { DavWriteResult, FetchedCalendarObject, ServerCalendar } from './serverCalendar';
 import * as settings from '../settingsSync/settingsCalendar';
 import { randomUUID } from '../../model/uuid';
@@ -31,18 +38,8 @@ export const DEFAULT_CALENDAR_COMPONENTS = ['VEVENT', 'VTODO'] as const;
 /** Where home-set look-ups try a principal when the listing gives no hint. */
 const PRINCIPAL_PATHS = ['/dav.php/principals/', '/principals/', '/remote.php/dav/principals/', '/dav/'];
 
-export interface CalDAVCredentials {
-  username: string;
-  password: string;
-}
-
-export interface CalDAVClientOptions {
-  /**
-   * Further addresses whose origins may receive the credentials: the one the
-   * user typed, when discovery moved the account elsewhere.
-   */
-  credentialUrls?: (string | null | undefined)[];
-}
+export type CalDAVCredentials = DavCredentials;
+export type CalDAVClientOptions = DavConnectionOptions;
 
 function componentFilter(component: string) {
   return [{ 'comp-filter': { _attributes: { name: 'VCALENDAR' }, 'comp-filter': { _attributes: { name: component } } } }];
@@ -53,12 +50,10 @@ function refusedMkcolProps(text: string): Set<string> {
   const refused = new Set<string>();
   if (!text.includes('propstat')) return refused;
   try {
-    for (const propstat of getDavElements(parseXmlDocument(text), 'propstat')) {
-      const status = getDavElements(propstat, 'status')[0]?.textContent ?? '';
-      if (/\s2\d\d\b/.test(status)) continue;
-      for (const prop of getDavElements(propstat, 'prop')) {
-        for (const child of Array.from(prop.childNodes)) if (child.nodeType === 1) refused.add((child as Element).localName);
-      }
+    // The answer is a mkcol-response, whose propstats stand outside any response.
+    for (const { status, prop } of getDavElements(parseXmlDocument(text), 'propstat').map(readPropstat)) {
+      if (status >= 200 && status <= 299) continue;
+      for (const child of Array.from(prop?.childNodes ?? [])) if (child.nodeType === 1) refused.add((child as Element).localName);
     }
   } catch {
     // an answer we cannot read reports nothing
@@ -87,33 +82,36 @@ export class CalDAVClient {
 
   client: DAVClient | null = null;
   cachedCalendars: DAVCalendar[] = [];
-  readonly serverUrl: string;
-  readonly proxyUrl: string;
-  readonly credentials: CalDAVCredentials;
-  readonly authHeader: string;
   cachedCalendarHomeUrl = '';
-  /** The HTTP function of every request: timed, proxied when the account has a proxy, credentials kept to the account's origins. */
-  readonly proxyFetch: DavFetch;
+  readonly connection: DavConnection;
 
   constructor(serverUrl: string, credentials: CalDAVCredentials, proxyUrl?: string | null, options: CalDAVClientOptions = {}) {
-    this.serverUrl = serverUrl;
-    this.proxyUrl = proxyUrl ?? '';
-    this.credentials = credentials;
-    this.authHeader = basicAuthorization(credentials.username, credentials.password);
-    const transport = this.proxyUrl ? makeProxiedFetch(this.proxyUrl) : fetchWithTimeout;
-    this.proxyFetch = scopeCredentials(transport, credentialOrigins(serverUrl, ...(options.credentialUrls ?? [])));
+    this.connection = createDavConnection(serverUrl, credentials, proxyUrl, options);
+  }
+
+  get serverUrl(): string {
+    return this.connection.serverUrl;
+  }
+
+  get proxyUrl(): string | null {
+    return this.connection.proxyUrl;
+  }
+
+  get credentials(): CalDAVCredentials {
+    return this.connection.credentials;
+  }
+
+  get authHeader(): string {
+    return this.connection.authHeader;
+  }
+
+  /** The HTTP function of every request: timed, proxied when the account has a proxy, credentials kept to the account's origins. */
+  get proxyFetch(): DavFetch {
+    return this.connection.fetch;
   }
 
   async connect(): Promise<void> {
-    const client = new DAVClient({
-      serverUrl: this.serverUrl,
-      credentials: { username: this.credentials.username },
-      authMethod: 'Custom',
-      authFunction: async () => ({ authorization: this.authHeader }),
-      defaultAccountType: 'caldav',
-      fetch: this.proxyFetch as typeof fetch,
-    });
-    await client.login();
+    const client = await connectDavClient(this.connection, 'caldav');
     this.client = client;
     debugLog('[CalDAV]', `connected; calendar home ${client.account?.homeUrl ?? '(unknown)'}`);
   }
@@ -127,15 +125,13 @@ export class CalDAVClient {
     return this.serverUrl;
   }
 
-  getProxyUrl(): string {
+  getProxyUrl(): string | null {
     return this.proxyUrl;
   }
 
   /** A request of our own: `Authorization` always, `Content-Type` with an XML body. */
-  request(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Response> {
-    const headers: Record<string, string> = { Authorization: this.authHeader, ...init.headers };
-    if (init.body !== undefined) headers['Content-Type'] ??= XML_CONTENT_TYPE;
-    return this.proxyFetch(url, { method: init.method, headers, body: init.body });
+  request(url: string, init: DavRequestInit): Promise<Response> {
+    return davRequest(this.connection, url, init);
   }
 
   async fetchCalendars(): Promise<ServerCalendar[]> {
@@ -216,8 +212,7 @@ export class CalDAVClient {
     try {
       const answer = await this.request(resourceUrl, { method: 'PROPFIND', headers: { Depth: '0' }, body: getEtagPropfindBody() });
       if (!answer.ok && answer.status !== 207) return '';
-      const doc = parseXmlDocument(await answer.text());
-      return getDavElements(doc, 'getetag')[0]?.textContent?.trim() ?? '';
+      return firstFoundProp(readMultistatus(await answer.text()), DAV_NS, 'getetag')?.textContent?.trim() ?? '';
     } catch {
       return '';
     }
@@ -295,9 +290,8 @@ export class CalDAVClient {
         const url = `${base}${path}${encodeURIComponent(this.credentials.username)}/`;
         const answer = await this.request(url, { method: 'PROPFIND', headers: { Depth: '0' }, body: calendarHomePropfindBody() });
         if (!answer.ok && answer.status !== 207) continue;
-        const doc = parseXmlDocument(await answer.text());
-        const homeSet = getElementsNS(doc, CALDAV_NS, 'calendar-home-set')[0];
-        const href = homeSet ? getDavElements(homeSet, 'href')[0]?.textContent?.trim() : '';
+        const homeSet = firstFoundProp(readMultistatus(await answer.text()), CALDAV_NS, 'calendar-home-set');
+        const href = homeSet ? firstChild(homeSet, DAV_NS, 'href')?.textContent?.trim() : '';
         if (href) return href.startsWith('http') ? href : absoluteHref(href, this.serverUrl);
       } catch {
         // the next guess

@@ -8,7 +8,8 @@
 import type { CalDAVClient } from './CalDAVClient';
 import { sameCollection } from '../dav/collectionUrl';
 import { DavError } from '../dav/davError';
-import { buildXml, CALDAV_NS, DAV_NS, parseXmlDocument, xmlEl } from '../dav/davXml';
+import { buildXml, CALDAV_NS, DAV_NS, xmlEl } from '../dav/davXml';
+import { firstChild, readMultistatus } from '../dav/multistatus';
 import { assertOnline } from '../dav/onlineCheck';
 import type { FetchedCalendarObject } from './serverCalendar';
 
@@ -26,53 +27,35 @@ export interface SyncCollectionAnswer {
   token: string | null;
 }
 
-function children(parent: Element, ns: string, localName: string): Element[] {
-  return Array.from(parent.childNodes).filter(
-    (n): n is Element => n.nodeType === 1 && (n as Element).namespaceURI === ns && (n as Element).localName === localName,
-  );
-}
-
-const first = (parent: Element, ns: string, localName: string) => children(parent, ns, localName)[0];
-
-function statusOf(line: string | null | undefined): number {
-  const match = /HTTP\/\d+(?:\.\d+)?\s+(\d{3})/i.exec(line ?? '');
-  return match ? Number(match[1]) : 200;
-}
-
-interface MultistatusResponse {
+interface CalendarEntry {
   href: string;
   status: number;
   etag: string | null;
   data: string | null;
 }
 
-function readMultistatus(text: string, base: string): { responses: MultistatusResponse[]; token: string | null } {
-  const doc = parseXmlDocument(text);
-  const responses: MultistatusResponse[] = [];
-  for (const response of Array.from(doc.getElementsByTagNameNS(DAV_NS, 'response'))) {
-    const raw = first(response, DAV_NS, 'href')?.textContent?.trim();
-    if (!raw) continue;
-    const href = new URL(raw, base).href;
-    const own = first(response, DAV_NS, 'status');
-    if (own) {
-      responses.push({ href, status: statusOf(own.textContent), etag: null, data: null });
+/** One entry per response with its own status, and one per propstat answered 200; hrefs made absolute. */
+function calendarEntries(text: string, base: string): { entries: CalendarEntry[]; token: string | null } {
+  const { responses, syncToken } = readMultistatus(text);
+  const entries: CalendarEntry[] = [];
+  for (const response of responses) {
+    if (!response.href) continue;
+    const href = new URL(response.href, base).href;
+    if (response.status !== null) {
+      entries.push({ href, status: response.status, etag: null, data: null });
       continue;
     }
-    for (const propstat of children(response, DAV_NS, 'propstat')) {
-      if (statusOf(first(propstat, DAV_NS, 'status')?.textContent) !== 200) continue;
-      const prop = first(propstat, DAV_NS, 'prop');
-      if (!prop) continue;
-      responses.push({
+    for (const { status, prop } of response.propstats) {
+      if (status !== 200 || !prop) continue;
+      entries.push({
         href,
-        status: 200,
-        etag: first(prop, DAV_NS, 'getetag')?.textContent?.trim() || null,
-        data: first(prop, CALDAV_NS, 'calendar-data')?.textContent ?? null,
+        status,
+        etag: firstChild(prop, DAV_NS, 'getetag')?.textContent?.trim() || null,
+        data: firstChild(prop, CALDAV_NS, 'calendar-data')?.textContent ?? null,
       });
     }
   }
-  const root = doc.documentElement;
-  const token = root ? first(root, DAV_NS, 'sync-token')?.textContent?.trim() || null : null;
-  return { responses, token };
+  return { entries, token: syncToken };
 }
 
 function syncCollectionBody(token: string): string {
@@ -114,8 +97,8 @@ export async function syncCollection(client: CalDAVClient, calendarUrl: string, 
     if (token) return null;
     throw new DavError('REPORT', calendarUrl, answer.status, text);
   }
-  const { responses, token: next } = readMultistatus(text, calendarUrl);
-  const changes = responses
+  const { entries, token: next } = calendarEntries(text, calendarUrl);
+  const changes = entries
     .filter((r) => !sameCollection(r.href, calendarUrl))
     .map((r) => ({ href: r.href, etag: r.etag, removed: r.status === 404 || r.status === 410 }))
     .filter((c) => c.removed || c.etag !== null);
@@ -131,8 +114,8 @@ export async function queryAllObjects(client: CalDAVClient, calendarUrl: string)
   const answer = await client.request(calendarUrl, { method: 'REPORT', headers: { Depth: '1' }, body: queryAllBody() });
   const text = await answer.text();
   if (answer.status !== 207) return null;
-  return readMultistatus(text, calendarUrl)
-    .responses.filter((r) => r.status === 200 && r.data !== null && !sameCollection(r.href, calendarUrl))
+  return calendarEntries(text, calendarUrl)
+    .entries.filter((r) => r.status === 200 && r.data !== null && !sameCollection(r.href, calendarUrl))
     .map((r) => ({ url: r.href, data: r.data!, etag: r.etag ?? '' }));
 }
 
@@ -148,7 +131,7 @@ export async function multigetObjects(client: CalDAVClient, calendarUrl: string,
     const answer = await client.request(calendarUrl, { method: 'REPORT', headers: { Depth: '1' }, body: multigetBody(paths) });
     const text = await answer.text();
     if (answer.status !== 207) throw new DavError('REPORT', calendarUrl, answer.status, text);
-    for (const r of readMultistatus(text, calendarUrl).responses) {
+    for (const r of calendarEntries(text, calendarUrl).entries) {
       if (r.status === 200 && r.data !== null) out.push({ url: r.href, data: r.data, etag: r.etag ?? '' });
     }
   }

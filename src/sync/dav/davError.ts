@@ -1,11 +1,21 @@
-/** The failure of one DAV request: "<METHOD> <url> failed: HTTP <status>: <start of the body>". */
+/**
+ * The failure of one DAV request, carrying the HTTP status of the answer (0
+ * when the request was refused before any answer) and its body. Made from a
+ * request it reads "<METHOD> <url> failed: HTTP <status>: <start of the body>";
+ * subclasses give their own message.
+ */
 
 export class DavError extends Error {
   readonly status: number;
   readonly body?: string;
 
-  constructor(method: string, url: string, status: number, body: string) {
-    super(`${method} ${url} failed: HTTP ${status}${body ? `: ${body.slice(0, 200)}` : ''}`);
+  constructor(method: string, url: string, status: number, body?: string);
+  constructor(message: string, status: number, body?: string);
+  constructor(first: string, second: string | number, third?: number | string, fourth?: string) {
+    const fromRequest = typeof second === 'string';
+    const status = fromRequest ? (third as number) : second;
+    const body = (fromRequest ? fourth : (third as string | undefined)) ?? '';
+    super(fromRequest ? `${first} ${second} failed: HTTP ${status}${body ? `: ${body.slice(0, 200)}` : ''}` : first);
     this.name = 'DavError';
     this.status = status;
     if (body) this.body = body;

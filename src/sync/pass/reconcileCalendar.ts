@@ -6,6 +6,7 @@
  * unsent change, and only as far as the read can tell what is gone.
  */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import type { ConflictResolution } from '../../model/settingsTypes';
 import type { CalendarEvent } from '../../model/types';
 import { hrefKey } from '../caldav/calendarReports';
@@ -103,7 +104,7 @@ export function reconcileCalendar({ calendarId, calendarUrl, entries, snapshot, 
       if (seen.has(item.id) || skip.has(item.id) || !item.resourceHref || hasUnsentChange(item)) continue;
       if (gone && !gone.has(hrefKey(item.resourceHref, calendarUrl))) continue;
       if (live.get(item.id) !== item) continue;
-      store.deleteEvent(item.id);
+      asSyncWrite(() => store.deleteEvent(item.id));
       result.deleted += 1;
     }
   }

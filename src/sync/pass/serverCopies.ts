@@ -1,5 +1,10 @@
-/** Bringing server copies of items into the calendar store, keeping each calendar's copy of a UID apart. */
+/**
+ * Bringing server copies of items into the calendar store, keeping each
+ * calendar's copy of a UID apart. These are the sync engine's writes, never
+ * steps of the user's undo history.
+ */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import { placeItem, storageIdFor } from '../../model/itemIdentity';
 import type { CalendarEvent } from '../../model/types';
 import { replacementPatch } from '../writes/storeRecords';
@@ -22,12 +27,12 @@ export function storedIdOf(item: CalendarEvent, byId: ReadonlyMap<string, Calend
 /** Replaces the stored item with the server's copy, clearing what the server no longer has. */
 export function takeServerCopy(local: CalendarEvent, server: CalendarEvent, byId: Map<string, CalendarEvent>): void {
   const placed = { ...placeItem(serverRecord(server), (id) => byId.get(id)), id: local.id };
-  calendarStore.getState().updateEvent(local.id, replacementPatch(local, placed));
+  asSyncWrite(() => calendarStore.getState().updateEvent(local.id, replacementPatch(local, placed)));
   byId.set(local.id, placed);
 }
 
 export function addServerItem(server: CalendarEvent, byId: Map<string, CalendarEvent>): void {
   const placed = placeItem(serverRecord(server), (id) => byId.get(id));
-  calendarStore.getState().addEvent(placed);
+  asSyncWrite(() => calendarStore.getState().addEvent(placed));
   byId.set(placed.id, placed);
 }

@@ -6,6 +6,7 @@
  * chooses; every outcome is told to the user.
  */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import { settingsStore } from '../../model/settingsStore';
 import type { ConflictResolution } from '../../model/settingsTypes';
 import type { CalendarEvent } from '../../model/types';
@@ -68,7 +69,9 @@ export function applyServerVersion(calendarId: string, server: ServerVersion | n
     else addServerItem(item, byId);
   }
   const store = calendarStore.getState();
-  for (const item of local) if (!matched.has(item.id) && store.events.some((e) => e.id === item.id)) store.deleteEvent(item.id);
+  asSyncWrite(() => {
+    for (const item of local) if (!matched.has(item.id) && store.events.some((e) => e.id === item.id)) store.deleteEvent(item.id);
+  });
 }
 
 export interface PreconditionContext {
@@ -140,7 +143,9 @@ export function resolveParkedConflict(eventId: string, keep: 'local' | 'server')
   }
   // The local version goes over the server's: as an update of that resource, conditional on its current ETag.
   const at = { etag: server?.etag ?? '', ...(server ? { resourceHref: server.href } : {}) };
-  for (const item of items) store.updateEvent(item.id, at);
+  asSyncWrite(() => {
+    for (const item of items) store.updateEvent(item.id, at);
+  });
   const data = change.data === undefined ? undefined : { ...(JSON.parse(change.data) as object), ...at };
   queueChange(change.type === 'create' ? 'update' : change.type, change.eventId, change.calendarId, data);
   return true;
@@ -163,7 +168,7 @@ function resolveRecordedConflict(eventId: string, keep: 'local' | 'server'): boo
     return true;
   }
   const at = { resourceHref: serverVersion.resourceHref, etag: serverVersion.etag };
-  calendarStore.getState().updateEvent(eventId, at);
+  asSyncWrite(() => calendarStore.getState().updateEvent(eventId, at));
   queueChange('update', eventId, local.calendarId, { ...local, ...at });
   return true;
 }

@@ -74,3 +74,11 @@ export function dropChangesOfDeletedItem(itemId: string): void {
   }
   refreshPendingCount();
 }
+
+/** Queued deletes of an item that the user has taken back; true when there was one (its server copy is still there). */
+export function cancelQueuedDelete(itemId: string): boolean {
+  const deletes = loadPendingChanges().filter((c) => c.eventId === itemId && c.type === 'delete');
+  for (const change of deletes) removeStoredPendingChange(change.id);
+  if (deletes.length > 0) refreshPendingCount();
+  return deletes.length > 0;
+}

@@ -7,6 +7,7 @@
  * conflict and goes to the conflict policy instead of being retried.
  */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import type { CalendarEvent } from '../../model/types';
 import { clientForAccount, engineForCalendar } from '../accounts/accountClients';
 import { incrementPendingRetry, loadAccounts, loadPendingChanges, loadStoredCalendars, type PendingChange } from '../accounts/accountStorage';
@@ -184,7 +185,7 @@ async function carryOut(change: PendingChange, calendar: ServerCalendar, engine:
       const remove = async (etag: string) => {
         await engine.deleteEvent(href, etag);
         const store = calendarStore.getState();
-        if (store.events.some((e) => e.id === change.eventId)) store.deleteEvent(change.eventId);
+        if (store.events.some((e) => e.id === change.eventId)) asSyncWrite(() => store.deleteEvent(change.eventId));
         dropChangesOfDeletedItem(change.eventId);
       };
       try {

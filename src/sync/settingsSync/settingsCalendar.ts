@@ -5,8 +5,10 @@
 import type { DAVClient } from 'tsdav';
 import { absoluteHref, ensureTrailingSlash, resourceInCollection, sameCollection } from '../dav/collectionUrl';
 import { assertResponseOk } from '../dav/davError';
-import { buildXml, CALDAV_NS, DAV_NS, getDavElements, getDavElementText, getElementsNS, parseXmlDocument, xmlEl } from '../dav/davXml';
+import type { DavRequestInit } from '../dav/davConnection';
+import { buildXml, CALDAV_NS, DAV_NS, xmlEl } from '../dav/davXml';
 import { debugLog, shortEtag } from '../dav/debugLog';
+import { foundPropText, readMultistatus } from '../dav/multistatus';
 import { assertOnline } from '../dav/onlineCheck';
 import { buildSettingsEventICS, firstDtstamp, SETTINGS_EVENT_SUMMARY, SETTINGS_EVENT_UID } from './settingsEvent';
 
@@ -32,7 +34,7 @@ export interface RemoteSettingsEvent {
 
 /** What these operations need of the CalDAV client. */
 export interface SettingsCalendarHost {
-  request(url: string, init: { method: string; headers?: Record<string, string>; body?: string }): Promise<Response>;
+  request(url: string, init: DavRequestInit): Promise<Response>;
   getClient(): DAVClient;
   fetchEtag(url: string): Promise<string>;
 }
@@ -50,12 +52,11 @@ export async function discoverSettingsCalendar(host: SettingsCalendarHost, homeU
   );
   const answer = await host.request(homeUrl, { method: 'PROPFIND', headers: { Depth: '1' }, body });
   if (!answer.ok && answer.status !== 207) return null;
-  const doc = parseXmlDocument(await answer.text());
-  for (const response of getDavElements(doc, 'response')) {
-    const href = getDavElementText(response, 'href')?.trim();
+  for (const response of readMultistatus(await answer.text()).responses) {
+    const { href } = response;
     if (!href) continue;
-    const marked = getElementsNS(response, SETTINGS_XML_NAMESPACE, SETTINGS_DEAD_PROP)[0]?.textContent?.trim() === '1';
-    const named = getDavElementText(response, 'displayname') === SETTINGS_CAL_DISPLAY && href.includes(SETTINGS_CAL_NAME);
+    const marked = foundPropText(response, SETTINGS_XML_NAMESPACE, SETTINGS_DEAD_PROP)?.trim() === '1';
+    const named = foundPropText(response, DAV_NS, 'displayname') === SETTINGS_CAL_DISPLAY && href.includes(SETTINGS_CAL_NAME);
     if (marked || named) return { url: absoluteHref(href, homeUrl) };
   }
   return null;
@@ -120,16 +121,14 @@ export async function fetchSettingsEvent(host: SettingsCalendarHost, calendarUrl
     if (answer.status === 404) throw new Error(`Settings calendar not found: ${calendarUrl}`);
     return null;
   }
-  const doc = parseXmlDocument(await answer.text());
-  for (const response of getDavElements(doc, 'response')) {
-    const href = getDavElementText(response, 'href')?.trim();
-    const data = getElementsNS(response, CALDAV_NS, 'calendar-data')[0]?.textContent;
-    if (!href || !data) continue;
+  for (const response of readMultistatus(await answer.text()).responses) {
+    const data = foundPropText(response, CALDAV_NS, 'calendar-data');
+    if (!response.href || !data) continue;
     const trimmed = data.trim();
     return {
       data: trimmed,
-      etag: getDavElementText(response, 'getetag')?.trim() ?? '',
-      href: absoluteHref(href, calendarUrl),
+      etag: foundPropText(response, DAV_NS, 'getetag')?.trim() ?? '',
+      href: absoluteHref(response.href, calendarUrl),
       dtstamp: firstDtstamp(trimmed),
     };
   }

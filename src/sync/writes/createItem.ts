@@ -1,24 +1,29 @@
 /** Sending a new item to its server calendar; a failure queues the creation and marks the item. */
 import type { CalendarEvent } from '../../model/types';
 import { clientForAccount } from '../accounts/accountClients';
-import { touchAccountSync } from '../accounts/accountStorage';
+import { touchAccountSync, type CalDAVAccount } from '../accounts/accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { debugLog, shortEtag } from '../dav/debugLog';
 import { resolveServerCalendar } from '../accounts/calendarResolution';
 import { queueChange } from '../queue/pendingChanges';
 import { requestReplay } from '../queue/replayPendingChanges';
 import { markStatus, markWritten } from './storeRecords';
+import { trackWrite } from './writesUnderWay';
 
 export async function createEvent(calendarId: string, item: CalendarEvent): Promise<void> {
   const target = resolveServerCalendar(calendarId);
   if (target.kind === 'local') return;
+  return trackWrite(item.id, createOnServer(target.account, calendarId, item));
+}
+
+async function createOnServer(account: CalDAVAccount, calendarId: string, item: CalendarEvent): Promise<void> {
   try {
-    const client = await clientForAccount(target.account);
+    const client = await clientForAccount(account);
     const written = { ...item, sequence: 0 };
     const result = await new CalDAVSyncEngine(client, calendarId).pushEvent(written);
     markWritten([written], result);
     debugLog('[CalDAV]', `createEvent ${item.id}: ${result.url} etag ${shortEtag(result.etag)}`);
-    touchAccountSync(target.account.id);
+    touchAccountSync(account.id);
     requestReplay();
   } catch (err) {
     queueChange('create', item.id, calendarId, item);

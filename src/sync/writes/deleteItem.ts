@@ -5,8 +5,9 @@
  * goes through.
  */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import { clientForAccount } from '../accounts/accountClients';
-import { getStoredAccount, loadStoredCalendars, touchAccountSync } from '../accounts/accountStorage';
+import { getStoredAccount, loadStoredCalendars, touchAccountSync, type CalDAVAccount } from '../accounts/accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { debugLog } from '../dav/debugLog';
 import { resolveServerCalendar } from '../accounts/calendarResolution';
@@ -16,6 +17,9 @@ import { requestReplay } from '../queue/replayPendingChanges';
 import { saveRecurrenceOverride } from './saveRecurrenceOverride';
 import { idsBeingDeleted } from '../controller/syncEngineState';
 import { storedItems } from './storeRecords';
+import { trackWrite } from './writesUnderWay';
+import type { CalendarEvent } from '../../model/types';
+import type { ServerCalendar } from '../caldav/serverCalendar';
 
 export async function deleteEvent(calendarId: string, itemId: string): Promise<void> {
   const state = calendarStore.getState();
@@ -28,26 +32,32 @@ export async function deleteEvent(calendarId: string, itemId: string): Promise<v
   }
   const target = resolveServerCalendar(calendarId);
   if (target.kind === 'local') return;
+  return trackWrite(itemId, deleteOnServer(target.calendar, target.account, itemId, item, inStore));
+}
 
+async function deleteOnServer(calendar: ServerCalendar, account: CalDAVAccount, itemId: string, item: CalendarEvent | undefined, inStore: CalendarEvent | undefined): Promise<void> {
+  const calendarId = calendar.id;
   idsBeingDeleted.add(itemId);
   try {
-    const client = await clientForAccount(target.account);
+    const client = await clientForAccount(account);
     const engine = new CalDAVSyncEngine(client, calendarId);
-    const address = engine.addressOf(item ?? { id: itemId }, target.calendar.url);
+    const address = engine.addressOf(item ?? { id: itemId }, calendar.url);
     await engine.deleteEvent(address, item?.etag ?? '');
     debugLog('[CalDAV]', `deleteEvent ${itemId}: ${address}`);
     const store = calendarStore.getState();
-    if (store.events.some((e) => e.id === itemId)) store.deleteEvent(itemId);
+    if (store.events.some((e) => e.id === itemId)) asSyncWrite(() => store.deleteEvent(itemId));
     // A creation or update still queued would bring the item back.
     dropChangesOfDeletedItem(itemId);
-    touchAccountSync(target.account.id);
+    touchAccountSync(account.id);
     requestReplay();
   } catch (err) {
     queueChange('delete', itemId, calendarId, item);
     if (inStore) {
       const store = calendarStore.getState();
-      if (store.events.some((e) => e.id === itemId)) store.updateEvent(itemId, { syncStatus: 'failed' });
-      else store.addEvent({ ...inStore, syncStatus: 'failed' });
+      asSyncWrite(() => {
+        if (store.events.some((e) => e.id === itemId)) store.updateEvent(itemId, { syncStatus: 'failed' });
+        else store.addEvent({ ...inStore, syncStatus: 'failed' });
+      });
     }
     throw err;
   } finally {

@@ -4,3 +4,5 @@ export * from './updateItem';
 export * from './deleteItem';
 export * from './saveRecurrenceOverride';
 export * from './moveEventGroup';
+export { findRecurrenceMaster } from './recurrenceGroup';
+export { writeUnderWay } from './writesUnderWay';

@@ -17,6 +17,11 @@ import { markWritten, storedItems } from './storeRecords';
 
 export const OVERRIDE_SYNC_FAILED = 'Failed to sync with CalDAV server. It will be retried.';
 
+/**
+ * The caller's own change (an occurrence edited or completed), which no one
+ * else writes into the store: it is the user's, not marked as a sync write,
+ * so the undo history keeps it as a step.
+ */
 function applyLocally(master: CalendarEvent, override: CalendarEvent | null, removedIds: readonly string[]): void {
   const store = calendarStore.getState();
   store.updateEvent(master.id, master);

@@ -1,5 +1,9 @@
-/** Recording server results in the calendar store, always through its actions. */
+/**
+ * Recording server results in the calendar store, always through its actions
+ * and marked as the sync engine's own writes (the undo history skips them).
+ */
 import { calendarStore } from '../../model/calendarStore';
+import { asSyncWrite } from '../../model/changeOrigin';
 import type { CalendarEvent } from '../../model/types';
 import type { DavWriteResult } from '../caldav/serverCalendar';
 
@@ -14,14 +18,16 @@ export function storedItem(id: string): CalendarEvent | undefined {
 /** Every item of a written resource now names it, with the ETag and SEQUENCE the server holds. */
 export function markWritten(items: readonly CalendarEvent[], result: DavWriteResult, extra: Partial<CalendarEvent> = {}): void {
   const { updateEvent } = calendarStore.getState();
-  for (const item of items) {
-    const sequence = item.sequence ?? 0;
-    updateEvent(item.id, { resourceHref: result.url, etag: result.etag, syncStatus: 'synced', sequence, syncedSequence: sequence, ...extra });
-  }
+  asSyncWrite(() => {
+    for (const item of items) {
+      const sequence = item.sequence ?? 0;
+      updateEvent(item.id, { resourceHref: result.url, etag: result.etag, syncStatus: 'synced', sequence, syncedSequence: sequence, ...extra });
+    }
+  });
 }
 
 export function markStatus(id: string, syncStatus: CalendarEvent['syncStatus']): void {
-  calendarStore.getState().updateEvent(id, { syncStatus });
+  asSyncWrite(() => calendarStore.getState().updateEvent(id, { syncStatus }));
 }
 
 /**

@@ -7,7 +7,7 @@ import type { CalendarEvent } from '../../model/types';
 import { clientForAccount, engineForCalendar } from '../accounts/accountClients';
 import { touchAccountSync } from '../accounts/accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
-import { calendarHoldingHref, resolveServerCalendar } from '../accounts/calendarResolution';
+import { calendarHoldingHref, resolveServerCalendar, type CalendarResolution } from '../accounts/calendarResolution';
 import { debugLog, shortEtag } from '../dav/debugLog';
 import { isHrefInCalendar } from '../dav/hrefInCalendar';
 import { contentChanged, nextSequence } from './itemContent';
@@ -18,6 +18,7 @@ import { requestReplay } from '../queue/replayPendingChanges';
 import { saveRecurrenceOverride } from './saveRecurrenceOverride';
 import { notifyInfo } from '../notices/syncNotices';
 import { markStatus, markWritten, storedItem, storedItems } from './storeRecords';
+import { trackWrite } from './writesUnderWay';
 
 export async function updateEvent(calendarId: string, item: CalendarEvent): Promise<void> {
   if (item.type === 'task' && item.recurrenceId) {
@@ -28,7 +29,10 @@ export async function updateEvent(calendarId: string, item: CalendarEvent): Prom
   }
   const target = resolveServerCalendar(calendarId);
   if (target.kind === 'local') return;
+  return trackWrite(item.id, updateOnServer(target, calendarId, item));
+}
 
+async function updateOnServer(target: Extract<CalendarResolution, { kind: 'server' }>, calendarId: string, item: CalendarEvent): Promise<void> {
   const written: CalendarEvent = { ...item, sequence: nextSequence(item, contentChanged(storedItem(item.id), item)) };
   let group: CalendarEvent[] | null = null;
   try {
