@@ -59,6 +59,16 @@ describe('ConfirmDialog', () => {
     expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual(answer === 'confirm' ? [1, 0] : [0, 1]);
   });
 
+  it('starts a destructive question on Cancel, so Enter alone cancels', async () => {
+    const user = userEvent.setup();
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    render(<Holder danger onConfirm={onConfirm} onCancel={onCancel} />);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    await user.keyboard('{Enter}');
+    expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('cancels on Escape once the dialog has closed', () => {
     vi.useFakeTimers();
     const onCancel = vi.fn();

@@ -25,7 +25,7 @@ export interface ConfirmDialogProps {
 // Controls that answer Enter themselves.
 const OWN_ENTER = 'button, a[href], textarea, select';
 
-/** A question on the shared dialog frame: Enter confirms, Escape cancels. */
+/** A question on the shared dialog frame: Enter confirms (a destructive one starts on Cancel), Escape cancels. */
 export function ConfirmDialog({
   isOpen,
   title,
@@ -41,15 +41,17 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const confirmRef = useRef<HTMLButtonElement>(null);
+  const cancelRef = useRef<HTMLButtonElement>(null);
   const latest = useRef({ onConfirm, busy });
   useEffect(() => {
     latest.current = { onConfirm, busy };
   });
 
-  // Runs after the dialog's own focus trap, which would start on "×".
+  // Runs after the dialog's own focus trap, which would start on "×". A destructive
+  // question starts on Cancel, so a stray Enter never destroys anything.
   useEffect(() => {
-    if (isOpen) confirmRef.current?.focus();
-  }, [isOpen]);
+    if (isOpen) (danger ? cancelRef : confirmRef).current?.focus();
+  }, [isOpen, danger]);
 
   useEffect(() => {
     if (!isOpen) return;
@@ -71,7 +73,7 @@ export function ConfirmDialog({
         {message ? <div className="confirm-dialog-message">{message}</div> : null}
         {children}
         <div className="confirm-dialog-actions">
-          <Button variant="secondary" data-action="cancel" disabled={busy} onClick={onCancel}>
+          <Button ref={cancelRef} variant="secondary" data-action="cancel" disabled={busy} onClick={onCancel}>
             {cancelLabel}
           </Button>
           <Button ref={confirmRef} variant={danger ? 'danger' : 'primary'} data-action="confirm" busy={busy} onClick={onConfirm}>
