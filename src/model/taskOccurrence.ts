@@ -32,6 +32,7 @@ const NOT_EDITS = new Set<string>([
   'syncStatus',
   'icalKept',
   'syncedSequence',
+  'syncedFingerprint',
   ...VIEW_COPY_FIELDS,
 ]);
 

@@ -125,6 +125,8 @@ export interface CalendarEvent {
    * the server's copy; it is bookkeeping of this device and is never written out.
    */
   syncedSequence?: number;
+  /** `contentFingerprint` of the server copy as of that same sync: a write raises SEQUENCE only when it changes that content. */
+  syncedFingerprint?: string;
   /** iCalendar content the record does not model, kept for write-back (see `IcalKept`). Never copied by `duplicateEvent`. */
   icalKept?: IcalKept;
 

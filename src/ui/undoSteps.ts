@@ -27,6 +27,7 @@ export const KEPT_FIELDS: ReadonlySet<string> = new Set<keyof CalendarEvent>([
   'syncStatus',
   'sequence',
   'syncedSequence',
+  'syncedFingerprint',
   'lastModified',
   'icalKept',
 ]);

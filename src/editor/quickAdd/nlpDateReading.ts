@@ -7,7 +7,7 @@
  */
 import * as chrono from 'chrono-node';
 import { msToWallClock, wallClockToMs, type WallClock } from '../../model/time';
-import { WEEKDAY_WORD_RE } from './nlpTables';
+import { MONTH_WORD_RE, WEEKDAY_WORD_RE } from './nlpTables';
 import type { TextSpan } from './nlpTypes';
 
 /** One parser for every call: building chrono's configuration is the costly part. */
@@ -119,9 +119,23 @@ export function shiftDays(date: Date, days: number): Date {
   return new Date(wallClockToMs({ ...w, day: w.day + days }));
 }
 
-/** An end on a day of its own ("March 3 9am to March 5 5pm"), not one copied from the start. */
-function endHasOwnDay(start: Components, end: Components): boolean {
-  return end.isCertain('day') && (end.get('day') !== start.get('day') || end.get('month') !== start.get('month'));
+/** A word or number that names a day. */
+const DAY_WORD = new RegExp(
+  String.raw`\b(?:today|tonight|tomorrow|yesterday|${WEEKDAY_WORD_RE}|${MONTH_WORD_RE})\b|\b\d{1,2}/\d{1,2}\b|\b\d{4}-\d{2}-\d{2}\b`,
+  'gi',
+);
+
+/**
+ * An end on a day of its own ("March 3 9am to March 5 5pm"), not one copied
+ * from the start. chrono gives a range with one day ("8:00-4:00 tomorrow") that
+ * day at both ends, and moves the end a day on when its clock reads earlier
+ * than the start's: only a text that names a second day gives the end one.
+ */
+function endHasOwnDay(r: Result): boolean {
+  const { start, end } = r;
+  if (!end?.isCertain('day')) return false;
+  if (end.get('day') === start.get('day') && end.get('month') === start.get('month')) return false;
+  return (r.text.match(DAY_WORD)?.length ?? 0) >= 2;
 }
 
 function readClockResult(dateSource: Result, timeSource: Result, reference: Date, spans: TextSpan[], sentence: string): NlpDateReading {
@@ -154,7 +168,7 @@ function readClockResult(dateSource: Result, timeSource: Result, reference: Date
 
   let end: Date | undefined;
   if (timeSource.end && mended.end) {
-    if (endHasOwnDay(timeSource.start, timeSource.end)) {
+    if (endHasOwnDay(timeSource)) {
       end = at(msToWallClock(timeSource.end.date().getTime()), mended.end);
     } else {
       end = at(msToWallClock(start.getTime()), mended.end);

@@ -7,6 +7,8 @@ import { parseNlpEvent } from './parseNlpEvent';
 const REF = {
   /** Wednesday 12 March 2025, 09:00. */
   wed: new Date(parseTimeText('2025-03-12T09:00:00')),
+  /** Monday 10 March 2025, 09:30. */
+  mon: new Date(parseTimeText('2025-03-10T09:30:00')),
   /** Saturday 29 March 2025, 22:00: the night Europe moves its clocks forward. */
   dst: new Date(parseTimeText('2025-03-29T22:00:00')),
 };
@@ -86,6 +88,22 @@ const CASES: [string, RefName, Expected][] = [
   ['drinks tonight at 9', 'wed', { start: '2025-03-12T21:00' }],
   ['Breakfast with Sam at 8', 'wed', { title: 'Breakfast with Sam', start: '2025-03-13T08:00' }],
   ['dinner at 7:30am', 'wed', { start: '2025-03-13T07:30' }],
+
+  // a range on one named day ends that day, unless its end is past midnight
+  ['Shift 8 to 4 tomorrow', 'mon', { title: 'Shift', start: '2025-03-11T08:00', end: '2025-03-11T16:00', duration: 480, confidence: 1 }],
+  ['Shift 8 to 4 today', 'mon', { title: 'Shift', start: '2025-03-10T08:00', end: '2025-03-10T16:00', duration: 480 }],
+  ['Shift tomorrow 8-4', 'mon', { title: 'Shift', start: '2025-03-11T08:00', end: '2025-03-11T16:00' }],
+  ['Shift 8 to 4 on 3/12', 'mon', { title: 'Shift', start: '2025-03-12T08:00', end: '2025-03-12T16:00' }],
+  ['Shift March 12 8 to 4', 'mon', { title: 'Shift', start: '2025-03-12T08:00', end: '2025-03-12T16:00' }],
+  ['Shift 8 to 4 in 2 days', 'mon', { title: 'Shift', start: '2025-03-12T08:00', end: '2025-03-12T16:00' }],
+  ['Shift 8 to 4 friday', 'mon', { title: 'Shift', start: '2025-03-14T08:00', end: '2025-03-14T16:00' }],
+  ['8am to 4pm tomorrow', 'mon', { start: '2025-03-11T08:00', end: '2025-03-11T16:00', duration: 480 }],
+  ['Nights 10pm to 6am tomorrow', 'mon', { title: 'Nights', start: '2025-03-11T22:00', end: '2025-03-12T06:00', duration: 480 }],
+  ['party tomorrow 10pm to 2', 'mon', { title: 'Party', start: '2025-03-11T22:00', end: '2025-03-12T02:00' }],
+  ['Nights 10pm to 6am today', 'dst', { title: 'Nights', start: '2025-03-29T22:00', end: '2025-03-30T06:00' }],
+  // an end that names a day of its own keeps it
+  ['Trip March 12 9:00 to March 13 4:00', 'mon', { title: 'Trip', start: '2025-03-12T09:00', end: '2025-03-13T16:00' }],
+  ['Lunch at 1 at the Deli', 'mon', { title: 'Lunch at the Deli', location: 'Deli', start: '2025-03-10T13:00', end: '2025-03-10T14:00' }],
 
   // places
   ['Coffee at Central Station tomorrow at 10', 'wed', { title: 'Coffee at Central Station', location: 'Central Station', start: '2025-03-13T10:00' }],

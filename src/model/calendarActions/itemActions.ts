@@ -22,6 +22,7 @@ const NOT_COPIED: (keyof CalendarEvent)[] = [
   'resourceHref',
   'sequence',
   'syncedSequence',
+  'syncedFingerprint',
   'lastModified',
   'icalKept',
   ...VIEW_COPY_FIELDS,

@@ -5,13 +5,14 @@
  */
 import { calendarStore } from '../../model/calendarStore';
 import { asSyncWrite } from '../../model/changeOrigin';
+import { contentFingerprint } from '../../model/contentFingerprint';
 import { placeItem, storageIdFor } from '../../model/itemIdentity';
 import type { CalendarEvent } from '../../model/types';
 import { replacementPatch } from '../writes/storeRecords';
 
 /** A server item as stored: synced, remembering the SEQUENCE the server holds. */
 export function serverRecord(item: CalendarEvent): CalendarEvent {
-  return { ...item, syncStatus: 'synced', syncedSequence: item.sequence ?? 0 };
+  return { ...item, syncStatus: 'synced', syncedSequence: item.sequence ?? 0, syncedFingerprint: contentFingerprint(item) };
 }
 
 /** Every stored item by id, for placing server items among them. */

@@ -63,6 +63,29 @@ describe('create, update, delete', () => {
   });
 
   it.each([
+    ['the store changed first, then the item sent', 'store-first', 6],
+    ['the item sent with the change', 'sent', 6],
+    ['an unchanged item sent', 'unchanged', 5],
+  ])('with %s, SEQUENCE is the server copy\'s plus one only when the content changed', async (_name, way, expected) => {
+    const { calendars } = await connect(bed.dav);
+    const work = calendars[0];
+    bed.dav.put(work.url, 'other.ics', veventText('other', 'Planning', { sequence: 5 }));
+    await syncAccount(calendars[0].accountId!);
+    const synced = item('other')!;
+    expect(synced).toMatchObject({ sequence: 5, syncedSequence: 5 });
+
+    const renamed = { ...synced, title: 'Planning, moved' };
+    if (way === 'store-first') {
+      calendarStore.getState().updateEvent('other', { title: renamed.title });
+      await updateEvent(work.id, item('other')!);
+    } else {
+      await updateEvent(work.id, way === 'sent' ? renamed : synced);
+    }
+    expect(bed.dav.objects(work.url).find((o) => o.data.includes('UID:other'))!.data).toContain(`SEQUENCE:${expected}`);
+    expect(item('other')).toMatchObject({ sequence: expected, syncedSequence: expected });
+  });
+
+  it.each([
     ['offline', 'drop' as const],
     ['a server error', { status: 500 }],
   ])('a failed create (%s) stays local, marked failed, with a queued create', async (_name, fault) => {

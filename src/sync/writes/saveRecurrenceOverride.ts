@@ -10,6 +10,7 @@ import { clientForAccount, CREDENTIALS_NOT_FOUND } from '../accounts/accountClie
 import { getStoredAccount, getStoredCredential, loadStoredCalendars, touchAccountSync } from '../accounts/accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { nextSequence } from './itemContent';
+import { contentFingerprint } from '../../model/contentFingerprint';
 import { queueChange } from '../queue/pendingChanges';
 import { addSameResourceItems, masterUid, overridesOf } from './recurrenceGroup';
 import { notifyError } from '../notices/syncNotices';
@@ -57,8 +58,8 @@ export async function saveRecurrenceOverride(
     const result = await new CalDAVSyncEngine(client, calendarId).updateEventGroup(group, master.etag ?? '');
     const synced = { resourceHref: result.url, etag: result.etag, syncStatus: 'synced' as const };
     applyLocally(
-      { ...masterCopy, ...synced, syncedSequence: sequence },
-      overrideCopy ? { ...overrideCopy, ...synced, syncedSequence: sequence } : null,
+      { ...masterCopy, ...synced, syncedSequence: sequence, syncedFingerprint: contentFingerprint(masterCopy) },
+      overrideCopy ? { ...overrideCopy, ...synced, syncedSequence: sequence, syncedFingerprint: contentFingerprint(overrideCopy) } : null,
       removedIds,
     );
     markWritten(group.filter((m) => m !== masterCopy && m !== overrideCopy), result);

@@ -4,6 +4,7 @@
  */
 import { calendarStore } from '../../model/calendarStore';
 import { asSyncWrite } from '../../model/changeOrigin';
+import { contentFingerprint } from '../../model/contentFingerprint';
 import type { CalendarEvent } from '../../model/types';
 import type { DavWriteResult } from '../caldav/serverCalendar';
 
@@ -21,7 +22,8 @@ export function markWritten(items: readonly CalendarEvent[], result: DavWriteRes
   asSyncWrite(() => {
     for (const item of items) {
       const sequence = item.sequence ?? 0;
-      updateEvent(item.id, { resourceHref: result.url, etag: result.etag, syncStatus: 'synced', sequence, syncedSequence: sequence, ...extra });
+      const synced = { sequence, syncedSequence: sequence, syncedFingerprint: contentFingerprint(item) };
+      updateEvent(item.id, { resourceHref: result.url, etag: result.etag, syncStatus: 'synced', ...synced, ...extra });
     }
   });
 }

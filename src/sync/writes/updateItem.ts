@@ -10,7 +10,7 @@ import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { calendarHoldingHref, resolveServerCalendar, type CalendarResolution } from '../accounts/calendarResolution';
 import { debugLog, shortEtag } from '../dav/debugLog';
 import { isHrefInCalendar } from '../dav/hrefInCalendar';
-import { contentChanged, nextSequence } from './itemContent';
+import { changedSinceSync, nextSequence } from './itemContent';
 import { MoveLostSourceError, moveEventGroup } from './moveEventGroup';
 import { queueChange } from '../queue/pendingChanges';
 import { findRecurrenceMaster, resourceGroup, withoutServerCopy } from './recurrenceGroup';
@@ -33,7 +33,7 @@ export async function updateEvent(calendarId: string, item: CalendarEvent): Prom
 }
 
 async function updateOnServer(target: Extract<CalendarResolution, { kind: 'server' }>, calendarId: string, item: CalendarEvent): Promise<void> {
-  const written: CalendarEvent = { ...item, sequence: nextSequence(item, contentChanged(storedItem(item.id), item)) };
+  const written: CalendarEvent = { ...item, sequence: nextSequence(item, changedSinceSync(item, storedItem(item.id))) };
   let group: CalendarEvent[] | null = null;
   try {
     const client = await clientForAccount(target.account);
