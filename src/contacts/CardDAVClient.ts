@@ -10,17 +10,15 @@ import type { DAVAddressBook, DAVClient } from 'tsdav';
 import {
   assertOnline,
   connectDavClient,
-  createDavConnection,
+  DavConnectedClient,
   davRequest,
   debugLog,
   readMultistatus,
   resourceInCollection,
   sameCollection,
   shortEtag,
-  type DavConnection,
   type DavConnectionOptions,
   type DavCredentials,
-  type DavFetch,
   type DavRequestInit,
 } from '../sync/dav';
 import { toAddressBook } from './carddav/addressBookListing';
@@ -106,37 +104,9 @@ function originOf(url: string): string | null {
   }
 }
 
-export class CardDAVClient {
-  client: DAVClient | null = null;
-  readonly connection: DavConnection;
+export class CardDAVClient extends DavConnectedClient {
   cachedDavAddressBooks: DAVAddressBook[] | null = null;
   cachedCollectionProps = new Map<string, CollectionProps>();
-
-  constructor(serverUrl: string, credentials: CardDAVCredentials, proxyUrl: string | null = null, options: CardDAVClientOptions = {}) {
-    this.connection = createDavConnection(serverUrl, credentials, proxyUrl, options);
-  }
-
-  get serverUrl(): string {
-    return this.connection.serverUrl;
-  }
-
-  get proxyUrl(): string | null {
-    return this.connection.proxyUrl;
-  }
-
-  get credentials(): CardDAVCredentials {
-    return this.connection.credentials;
-  }
-
-  /** Timed, proxied when the account has a proxy, and keeping `Authorization` to the account's origins. */
-  get proxyFetch(): DavFetch {
-    return this.connection.fetch;
-  }
-
-  /** Basic over the UTF-8 bytes of "user:password", the same builder as every other DAV request. */
-  get authHeader(): string {
-    return this.connection.authHeader;
-  }
 
   async connect(): Promise<void> {
     const client = await connectDavClient(this.connection, 'carddav');

@@ -10,15 +10,13 @@ import { absoluteHref, ensureTrailingSlash, resourceInCollection, sameCollection
 import { calendarHomePropfindBody, getEtagPropfindBody, mkcolCalendarBody, proppatchCalendarBody } from '../dav/davBodies';
 import {
   connectDavClient,
-  createDavConnection,
   davRequest,
-  type DavConnection,
   type DavConnectionOptions,
   type DavCredentials,
   type DavRequestInit,
 } from '../dav/davConnection';
 import { assertResponseOk } from '../dav/davError';
-import type { DavFetch } from '../dav/davTransport';
+import { DavConnectedClient } from '../dav/davConnectedClient';
 import { CALDAV_NS, DAV_NS, getDavElements, parseXmlDocument } from '../dav/davXml';
 import { debugLog, shortEtag } from '../dav/debugLog';
 import { firstChild, firstFoundProp, readMultistatus, readPropstat } from '../dav/multistatus';
@@ -69,7 +67,7 @@ function calendarSlug(name: string): string {
     .replace(/-$/, '');
 }
 
-export class CalDAVClient {
+export class CalDAVClient extends DavConnectedClient {
   static readonly SETTINGS_EVENT_UID = settings.SETTINGS_EVENT_UID;
   static readonly SETTINGS_CAL_NAME = settings.SETTINGS_CAL_NAME;
   static readonly SETTINGS_CAL_DISPLAY = settings.SETTINGS_CAL_DISPLAY;
@@ -80,35 +78,8 @@ export class CalDAVClient {
   static readonly getDavElementText = settings.getDavElementText;
   static readonly extractSettingsFromVEVENT = settings.extractSettingsFromVEVENT;
 
-  client: DAVClient | null = null;
   cachedCalendars: DAVCalendar[] = [];
   cachedCalendarHomeUrl = '';
-  readonly connection: DavConnection;
-
-  constructor(serverUrl: string, credentials: CalDAVCredentials, proxyUrl?: string | null, options: CalDAVClientOptions = {}) {
-    this.connection = createDavConnection(serverUrl, credentials, proxyUrl, options);
-  }
-
-  get serverUrl(): string {
-    return this.connection.serverUrl;
-  }
-
-  get proxyUrl(): string | null {
-    return this.connection.proxyUrl;
-  }
-
-  get credentials(): CalDAVCredentials {
-    return this.connection.credentials;
-  }
-
-  get authHeader(): string {
-    return this.connection.authHeader;
-  }
-
-  /** The HTTP function of every request: timed, proxied when the account has a proxy, credentials kept to the account's origins. */
-  get proxyFetch(): DavFetch {
-    return this.connection.fetch;
-  }
 
   async connect(): Promise<void> {
     const client = await connectDavClient(this.connection, 'caldav');

@@ -5,6 +5,7 @@
  */
 export { basicAuthorization } from './basicAuth';
 export { createDavConnection, connectDavClient, davRequest } from './davConnection';
+export { DavConnectedClient } from './davConnectedClient';
 export type { DavConnection, DavConnectionOptions, DavCredentials, DavRequestInit } from './davConnection';
 export type { DavFetch } from './davTransport';
 export { assertOnline, OFFLINE_MESSAGE } from './onlineCheck';

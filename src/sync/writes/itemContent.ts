@@ -5,31 +5,6 @@
 import { contentFingerprint } from '../../model/contentFingerprint';
 import type { CalendarEvent } from '../../model/types';
 
-const PLAIN_FIELDS = [
-  'title',
-  'description',
-  'location',
-  'start',
-  'end',
-  'isAllDay',
-  'transparency',
-  'rruleString',
-  'completed',
-  'priority',
-  'parentTaskId',
-  'dueDate',
-  'type',
-] as const satisfies readonly (keyof CalendarEvent)[];
-
-const LIST_FIELDS = ['categories', 'reminders', 'excludedDates', 'attachments'] as const satisfies readonly (keyof CalendarEvent)[];
-
-function differsFromStored(stored: CalendarEvent | undefined, item: CalendarEvent): boolean {
-  if (!stored) return true;
-  if (PLAIN_FIELDS.some((f) => stored[f] !== item[f])) return true;
-  if (JSON.stringify(stored.recurrence) !== JSON.stringify(item.recurrence)) return true;
-  return LIST_FIELDS.some((f) => JSON.stringify(stored[f] ?? []) !== JSON.stringify(item[f] ?? []));
-}
-
 /**
  * Compared with the server copy as of the last sync, so it does not matter
  * whether the caller wrote the store before sending. Items synced before
@@ -37,7 +12,7 @@ function differsFromStored(stored: CalendarEvent | undefined, item: CalendarEven
  */
 export function changedSinceSync(item: CalendarEvent, stored: CalendarEvent | undefined): boolean {
   if (item.syncedFingerprint !== undefined) return contentFingerprint(item) !== item.syncedFingerprint;
-  return differsFromStored(stored, item);
+  return !stored || contentFingerprint(stored) !== contentFingerprint(item);
 }
 
 /**
