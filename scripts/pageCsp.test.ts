@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module without declarations
-import { inlineScripts, readPage, scriptHash } from './pageCsp.mjs';
+import { inlineScripts, pagePolicy, readPage, scriptHash, servedPolicy } from './pageCsp.mjs';
 
 const hashesOf = (page: string): string[] => inlineScripts(readPage(page)).map(scriptHash);
 const sources = (policy: string, directive: string) =>
@@ -24,5 +24,16 @@ describe('the pages’ script policy', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
     expect(sources(policy, 'script-src')).toEqual(hashesOf('public/404.html'));
     expect(sources(policy, 'default-src')).toEqual(["'none'"]);
+  });
+});
+
+describe('the policy a server sends with a page', () => {
+  it.each([
+    ['attributes in either order, entities decoded', `<meta content="default-src 'self'; img-src &apos;self&apos; data:" http-equiv="content-security-policy">`, "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'"],
+    ['a policy spread over lines', `<meta\n  http-equiv='Content-Security-Policy'\n  content="default-src 'self';\n   base-uri 'self';" />`, "default-src 'self'; base-uri 'self'; frame-ancestors 'none'"],
+    ['a framing rule of the page replaced by none', `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-ancestors *">`, "default-src 'self'; frame-ancestors 'none'"],
+    ['a page without a policy, which is still never framed', '<meta name="x" content="y"><title>t</title>', "frame-ancestors 'none'"],
+  ])('%s', (_, html, served) => {
+    expect(servedPolicy(pagePolicy(html))).toBe(served);
   });
 });

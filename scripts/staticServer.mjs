@@ -1,12 +1,15 @@
 /**
  * Serves the production build from dist/ on loopback. Paths without a file fall
  * back to index.html so that the client-side routes load on reload.
+ * Every answer carries the security headers; the policy is read from the
+ * served page itself, so header and meta element never say different things.
  * `proxies` maps a path prefix to an upstream origin; tests use it to put real
  * DAV servers behind the page's own origin.
  */
 import http from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { pagePolicy, servedPolicy } from './pageCsp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -45,42 +48,68 @@ function proxy(req, res, target, prefix) {
   req.pipe(upstream);
 }
 
+function readPolicy(htmlFile) {
+  try {
+    return pagePolicy(readFileSync(htmlFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function securityHeaders(policy) {
+  return {
+    'Content-Security-Policy': servedPolicy(policy),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 /**
  * @param {{ root: string, port?: number, host?: string, proxies?: Record<string, string> }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export function startStaticServer({ root, port = 0, host = '127.0.0.1', proxies = {} }) {
   const rootDir = path.resolve(root);
+  const mainPage = path.join(rootDir, 'index.html');
   const server = http.createServer((req, res) => {
     const prefix = Object.keys(proxies).find((p) => req.url?.startsWith(p));
     if (prefix) return proxy(req, res, proxies[prefix], prefix);
+    // An HTML page is governed by its own policy, everything else by the main page's (a worker script takes it from its headers).
+    const send = (status, headers = {}, policy = readPolicy(mainPage)) => res.writeHead(status, { ...securityHeaders(policy), ...headers });
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' });
+      send(405, { Allow: 'GET, HEAD' });
       return res.end();
     }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400);
+      send(400);
       return res.end();
     }
     let file = path.join(rootDir, pathname);
-    if (!file.startsWith(rootDir)) {
-      res.writeHead(403);
+    // A sibling folder whose name begins like the root's is outside it too.
+    if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
+      send(403);
       return res.end();
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = path.join(file, 'index.html');
     if (!existsSync(file)) {
       if (path.extname(pathname)) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' });
+        send(404, { 'Content-Type': 'text/plain' });
         return res.end('Not found');
       }
-      file = path.join(rootDir, 'index.html');
+      file = mainPage;
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const immutable = file.includes(`${path.sep}assets${path.sep}`);
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache' });
+    const headers = { 'Content-Type': type, 'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache' };
+    if (path.extname(file) === '.html') {
+      const html = readFileSync(file);
+      send(200, headers, pagePolicy(html.toString('utf8')));
+      return res.end(req.method === 'HEAD' ? undefined : html);
+    }
+    send(200, headers);
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).pipe(res);
   });

@@ -178,6 +178,13 @@ describe('writing back a card read from another client', () => {
     expect(modelled(reread(text))).toEqual(modelled(edited));
   });
 
+  it('writes thousands of repeated lines back each in its own original form and order', () => {
+    const emails = Array.from({ length: 30_000 }, (_, i) => `EMAIL;X-N=${i}:same@x.org`);
+    const read = parseVCard(['BEGIN:VCARD', 'VERSION:4.0', 'UID:u-1', ...emails, 'END:VCARD'].join('\r\n'), 'b', 'a');
+    const out = lines(generateVCard(read, '4.0'));
+    expect(out.filter((l) => l.startsWith('EMAIL'))).toEqual(emails);
+  });
+
   it('writes a photo given as a web address back as it came', () => {
     const line = 'PHOTO;MEDIATYPE=image/jpeg:https://example.com/anna.jpg';
     const read = parseVCard(['BEGIN:VCARD', 'VERSION:4.0', 'UID:u-1', line, 'END:VCARD'].join('\r\n'), 'b', 'a');

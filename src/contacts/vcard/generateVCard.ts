@@ -36,12 +36,20 @@ const WRITTEN_ONCE = new Set(['VERSION', 'UID', 'N', 'FN', 'BDAY', 'ANNIVERSARY'
 function originalsFor(contact: Contact, version: VCardVersion): (line: string) => string {
   const kept = contact.keptLines;
   if (!kept || kept.version !== version) return (line) => line;
-  const unused = [...kept.pairs];
+  // Originals by their rebuilt form, each taken once and in card order; a card may repeat a line thousands of times.
+  const unused = new Map<string, string[]>();
+  for (const [rebuilt, original] of kept.pairs) {
+    const originals = unused.get(rebuilt);
+    if (originals) originals.push(original);
+    else unused.set(rebuilt, [original]);
+  }
+  const taken = new Map<string, number>();
   return (line) => {
-    const at = unused.findIndex(([rebuilt]) => rebuilt === line);
-    if (at < 0) return line;
-    const [[, original]] = unused.splice(at, 1);
-    return original;
+    const originals = unused.get(line);
+    const next = taken.get(line) ?? 0;
+    if (!originals || next >= originals.length) return line;
+    taken.set(line, next + 1);
+    return originals[next];
   };
 }
 

@@ -145,6 +145,17 @@ describe('parseVCard', () => {
     });
   });
 
+  it('reads a card with 30,000 EMAIL lines whole and in order', () => {
+    const count = 30_000;
+    const emails = Array.from({ length: count }, (_, i) => `EMAIL;TYPE=INTERNET${i === 7 ? ',pref' : ''}:u${i}@x.org`);
+    const c = read('FN:Many', ...emails, 'X-AFTER:1');
+    expect(c.emails).toHaveLength(count);
+    expect(c.emails.map((e) => e.value)).toEqual(emails.map((_, i) => `u${i}@x.org`));
+    expect(c.emails.filter((e) => e.isPrimary).map((e) => e.value)).toEqual(['u7@x.org']);
+    expect(c.opaqueLines).toEqual(['X-AFTER:1']);
+    expect(c.keptLines?.pairs).toHaveLength(count);
+  });
+
   it('reads a macOS export: typed lists, grouped lines kept, folded photo', () => {
     const c = parseVCard(fixture('apple-export-3.0.vcf'), 'book-1', 'account-1');
     expect(c).toMatchObject({

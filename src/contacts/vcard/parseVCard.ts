@@ -77,7 +77,9 @@ export function parseVCard(text: string, addressBookId: string, accountId: strin
     } else if (FIRST_OF_MANY.has(name)) {
       if (!single.has(name)) single.set(name, line);
     } else if (LISTS.has(name)) {
-      lists.set(name, [...(lists.get(name) ?? []), line]);
+      const list = lists.get(name);
+      if (list) list.push(line);
+      else lists.set(name, [line]);
     } else if (name === 'PHOTO') {
       photoLines.push(line);
     }
