@@ -38,21 +38,21 @@ describe('series repeat in their own wall clock', () => {
     ]);
   });
 
-  it('writes the occurrences of an instant start as instants, still at 09:00 in the item zone', () => {
+  // A start written as an instant is written "DTSTART:…Z": every client repeats it at that UTC time.
+  it('repeats an instant start at the same UTC time, also when the item names a zone', () => {
     const master = { ...berlinWeekly, start: '2024-03-18T08:00:00.000Z', end: '2024-03-18T09:00:00.000Z' };
     const [t] = between(master, Date.UTC(2024, 3, 1), Date.UTC(2024, 3, 2));
-    expect([t.occStartStr, t.occEndStr]).toEqual(['2024-04-01T07:00:00.000Z', '2024-04-01T08:00:00.000Z']);
+    expect([t.occStartStr, t.occEndStr]).toEqual(['2024-04-01T08:00:00.000Z', '2024-04-01T09:00:00.000Z']);
   });
 
-  it('keeps the device-local time of day of an instant start without zone across DST', () => {
-    const start = new Date(2024, 0, 15, 9, 30);
-    const master = item({ start: start.toISOString(), end: new Date(2024, 0, 15, 10, 30).toISOString(), rruleString: 'FREQ=WEEKLY' });
-    const timings = between(master, new Date(2024, 0, 15).getTime(), new Date(2024, 10, 30).getTime());
+  it('keeps the UTC time of day of an instant start without zone across DST', () => {
+    const master = item({ start: '2024-01-15T08:30:00.000Z', end: '2024-01-15T09:30:00.000Z', rruleString: 'FREQ=WEEKLY' });
+    const timings = between(master, Date.UTC(2024, 0, 15), Date.UTC(2024, 10, 30));
     expect(timings.length).toBeGreaterThan(40);
     for (const t of timings) {
-      const local = new Date(t.startMs);
-      expect([local.getDay(), local.getHours(), local.getMinutes()]).toEqual([1, 9, 30]);
-      expect(t.occStartStr).toBe(local.toISOString());
+      const utc = new Date(t.startMs);
+      expect([utc.getUTCDay(), utc.getUTCHours(), utc.getUTCMinutes()]).toEqual([1, 8, 30]);
+      expect(t.occStartStr).toBe(utc.toISOString());
       expect(t.endMs - t.startMs).toBe(3_600_000);
     }
   });
@@ -113,7 +113,7 @@ describe('excluded dates', () => {
 describe('occurrence copies', () => {
   it.each([
     ['wall clock', berlinWeekly, '2024-04-01T09:00:00'],
-    ['instant', { ...berlinWeekly, start: '2024-03-18T08:00:00.000Z', end: '2024-03-18T09:00:00.000Z' }, '2024-04-01T07:00:00.000Z'],
+    ['instant', { ...berlinWeekly, start: '2024-03-18T08:00:00.000Z', end: '2024-03-18T09:00:00.000Z' }, '2024-04-01T08:00:00.000Z'],
     ['all-day', item({ start: '2024-03-18', end: '2024-03-18', isAllDay: true, rruleString: 'FREQ=WEEKLY' }), '2024-04-01'],
   ])('a %s occurrence has an id that names its master and keeps the rule', (_form, master, start) => {
     const copy = occurrenceForRecurrenceId(master, start);
@@ -202,5 +202,35 @@ describe('findNextOpenOccurrence', () => {
   it('gives nothing when every occurrence is done', () => {
     const overrides = new Map(['2024-03-18T09:00:00', '2024-03-25T09:00:00'].map((r) => [r, override(r, true)]));
     expect(findNextOpenOccurrence({ ...task, rruleString: 'FREQ=WEEKLY;COUNT=2' }, overrides)).toBeUndefined();
+  });
+});
+
+describe('extra dates of a series', () => {
+  const withDates = item({
+    start: '2024-05-06T09:00:00',
+    end: '2024-05-06T10:00:00',
+    timezone: 'Europe/Berlin',
+    rruleString: 'FREQ=WEEKLY;COUNT=2',
+    recurrenceDates: [{ start: '2024-05-08T14:00:00', end: '2024-05-08T17:00:00' }, { start: '2024-05-29T09:00:00' }, { start: '2024-05-13T09:00:00' }],
+  });
+
+  it('gives a listed PERIOD its own end in the copy for its recurrence id', () => {
+    expect(occurrenceForRecurrenceId(withDates, '2024-05-08T14:00:00')).toMatchObject({ id: 'm-2024-05-08T14:00:00', start: '2024-05-08T14:00:00', end: '2024-05-08T17:00:00' });
+  });
+
+  it('lists each start once when a listed date repeats a rule date', () => {
+    expect(between(withDates, Date.UTC(2024, 4, 1), Date.UTC(2024, 5, 1)).map((t) => t.occStartStr)).toEqual([
+      '2024-05-06T09:00:00',
+      '2024-05-08T14:00:00',
+      '2024-05-13T09:00:00',
+      '2024-05-29T09:00:00',
+    ]);
+  });
+
+  it('lets findNextOpenOccurrence go on past the rule to a listed date', () => {
+    const task = { ...withDates, type: 'task' as const };
+    const done = (rid: string) => item({ id: `m-${rid}`, type: 'task', recurrenceId: rid, recurrenceMasterId: 'm', start: rid, end: rid, completed: true });
+    const overrides = new Map(['2024-05-06T09:00:00', '2024-05-08T14:00:00', '2024-05-13T09:00:00'].map((r) => [r, done(r)]));
+    expect(findNextOpenOccurrence(task, overrides)?.occStartStr).toBe('2024-05-29T09:00:00');
   });
 });

@@ -1,12 +1,13 @@
 /**
- * Occurrences of recurring items: from a master and its rule to the instants,
- * texts and copies of single occurrences.
+ * Occurrences of recurring items: from a master, its rule and its extra dates
+ * (RDATE) to the instants, texts and copies of single occurrences.
  *
- * A series repeats in its own wall clock: a timed series in the item's
- * `timezone` (device time when it has none, also when its start is an
- * instant), an all-day series on calendar dates. The rule engine works on
- * "floating" dates whose UTC fields are that wall clock; this module is where
- * they become real instants.
+ * A series repeats in the wall clock its start is written in: a UTC instant
+ * at the same UTC time (also when the item names a `timezone`), a wall clock
+ * with `timezone` in that zone, a floating wall clock in device time, an
+ * all-day series on calendar dates. The rule engine works on "floating" dates
+ * whose UTC fields are that wall clock; this module is where they become real
+ * instants.
  */
 import { addDaysToDateKey, daysBetween } from './dateText';
 import { recurrenceToRRule } from './recurrence';
@@ -21,14 +22,15 @@ import {
   msToDateKey,
   msToTextLike,
   msToWallClock,
-  normalizeZone,
   parseTimeText,
   parseWallClock,
+  resolveZone,
   textWriterLike,
   wallClockToMs,
   type WallClock,
 } from './time';
-import type { CalendarEvent } from './types';
+import { ensureItemZone } from './resourceZones';
+import type { CalendarEvent, RecurrenceDate } from './types';
 
 /** Occurrences one series may add to one query or due list; a rule of every second or minute stops here. */
 export const MAX_OCCURRENCES_PER_SERIES = 1000;
@@ -55,9 +57,9 @@ export interface OccurrenceTiming {
   endMs: number;
 }
 
-/** True when the item carries a recurrence rule. */
-export function isRecurringItem(item: Pick<CalendarEvent, 'rruleString' | 'recurrence'>): boolean {
-  return Boolean(item.rruleString?.trim() || item.recurrence);
+/** True when the item carries a recurrence rule or extra dates. */
+export function isRecurringItem(item: Pick<CalendarEvent, 'rruleString' | 'recurrence' | 'recurrenceDates'>): boolean {
+  return Boolean(item.rruleString?.trim() || item.recurrence || item.recurrenceDates?.length);
 }
 
 /** The RRULE text to expand: `rruleString`, else the text of the structured rule; nothing without a rule. */
@@ -85,15 +87,25 @@ function fieldsOf(d: Date): WallClock {
 }
 
 /**
+ * The zone whose wall clock a series repeats in: UTC for a start written as
+ * an instant, else the item's zone (undefined: device time, and for all-day
+ * series, whose dates are placed at device midnight).
+ */
+export function seriesZone(item: Pick<CalendarEvent, 'start' | 'isAllDay' | 'timezone'>): string | undefined {
+  if (item.isAllDay) return undefined;
+  return hasZoneDesignator(item.start) ? 'UTC' : resolveZone(item.timezone);
+}
+
+/**
  * The DTSTART handed to the rule engine for an item whose first start is
  * `start`: its wall clock as a floating date. A wall-clock text is taken as
- * written (so a start in a DST gap keeps its nominal time), an instant is
- * read in the item's zone, an all-day start is its date.
+ * written (so a start in a DST gap keeps its nominal time), an instant gives
+ * its UTC time, an all-day start is its date.
  */
 export function getRRuleDtstart(item: Pick<CalendarEvent, 'start' | 'isAllDay' | 'timezone'>, start: Date): Date {
   const written = item.isAllDay ? parseWallClock(datePart(item.start)) : hasZoneDesignator(item.start) ? null : parseWallClock(item.start);
   if (written) return floating(written);
-  return floating(msToWallClock(start.getTime(), item.isAllDay ? undefined : item.timezone));
+  return floating(msToWallClock(start.getTime(), seriesZone(item)));
 }
 
 /** The real instant of a floating occurrence: an all-day one at device midnight of its date. */
@@ -127,7 +139,10 @@ export function getRRuleWindow(isAllDay: boolean, from: Date, to: Date, zone?: s
 /** What every occurrence of one master shares. */
 interface Shape {
   isAllDay: boolean;
+  /** The zone the item's wall-clock texts are read in (`timezone`; device time when absent). */
   zone?: string;
+  /** The zone whose wall clock the rule repeats in (see `seriesZone`). */
+  ruleZone?: string;
   durationMs: number;
   durationDays: number;
   writeStart: (ms: number) => string;
@@ -137,7 +152,8 @@ interface Shape {
 }
 
 function shapeOf(masterStart: string, masterEnd: string, isAllDay: boolean, zone?: string): Shape {
-  const iana = isAllDay ? undefined : normalizeZone(zone);
+  const iana = isAllDay ? undefined : resolveZone(zone);
+  const ruleZone = seriesZone({ start: masterStart, isAllDay, timezone: zone });
   const end = masterEnd || masterStart;
   const writers = {
     writeStart: textWriterLike(masterStart, iana, isAllDay),
@@ -149,7 +165,7 @@ function shapeOf(masterStart: string, masterEnd: string, isAllDay: boolean, zone
     return { isAllDay, durationMs: 0, durationDays: Number.isFinite(days) ? Math.max(0, days) : 0, ...writers };
   }
   const span = parseTimeText(end, iana) - parseTimeText(masterStart, iana);
-  return { isAllDay, zone: iana, durationMs: Number.isFinite(span) ? Math.max(0, span) : 0, durationDays: 0, ...writers };
+  return { isAllDay, zone: iana, ruleZone, durationMs: Number.isFinite(span) ? Math.max(0, span) : 0, durationDays: 0, ...writers };
 }
 
 function timingAt(ms: number, s: Shape): OccurrenceTiming {
@@ -212,20 +228,23 @@ export function isExcludedOccurrence(
   zone?: string,
 ): boolean {
   if (!excludedDates || excludedDates.length === 0) return false;
-  const ex = exclusionsOf(excludedDates, isAllDay, normalizeZone(zone));
+  const ex = exclusionsOf(excludedDates, isAllDay, resolveZone(zone));
   return ex.dates.has(occDateStr) || (!isAllDay && ex.instants.has(occurrence.getTime()));
 }
 
 /** Everything the expansion of one master needs, kept per record (records never change). */
 interface Series {
   master: CalendarEvent;
-  rule: SeriesRule;
+  /** The rule; null for a series of listed dates only. */
+  rule: SeriesRule | null;
   shape: Shape;
+  /** The occurrences its extra dates add (and its start, without a rule), in start order. */
+  listed: OccurrenceTiming[];
 }
 
 const seriesCache = new WeakMap<CalendarEvent, Series | Error>();
 
-/** The expansion data of a master; throws when it has no rule or its rule or start cannot be read. */
+/** The expansion data of a master; throws when it has neither rule nor extra dates, or they or its start cannot be read. */
 function seriesOf(master: CalendarEvent): Series {
   let hit = seriesCache.get(master);
   if (!hit) {
@@ -240,14 +259,60 @@ function seriesOf(master: CalendarEvent): Series {
   return hit;
 }
 
+/**
+ * The occurrence an extra date names. A PERIOD keeps its own end; a date
+ * without time on a timed series starts at the series' time of day.
+ */
+function listedTiming(date: RecurrenceDate, s: Shape, dtstart: Date): OccurrenceTiming | undefined {
+  if (s.isAllDay) {
+    const ms = dateKeyToLocalMs(date.start);
+    if (Number.isNaN(ms)) return undefined;
+    const timing = timingAt(ms, s);
+    const endMs = date.end ? dateKeyToLocalMs(date.end) : NaN;
+    return endMs >= ms ? { ...timing, endMs, occEndStr: s.writeEnd(endMs) } : timing;
+  }
+  let ms: number;
+  if (isDateOnlyText(date.start)) {
+    const day = parseWallClock(date.start);
+    if (!day) return undefined;
+    const time = fieldsOf(dtstart);
+    ms = wallClockToMs({ ...time, year: day.year, month: day.month, day: day.day }, s.ruleZone);
+  } else {
+    ms = parseTimeText(date.start, s.zone);
+  }
+  if (Number.isNaN(ms)) return undefined;
+  const timing = timingAt(ms, s);
+  const endMs = date.end ? parseTimeText(date.end, s.zone) : NaN;
+  return endMs >= ms ? { ...timing, endMs, occEndStr: s.writeEnd(endMs) } : timing;
+}
+
+const NONE_LISTED: OccurrenceTiming[] = [];
+
+function listedOccurrences(master: CalendarEvent, shape: Shape, dtstart: Date, withStart: boolean): OccurrenceTiming[] {
+  if (!withStart && !master.recurrenceDates?.length) return NONE_LISTED;
+  const dates = (master.recurrenceDates ?? []).slice(0, MAX_OCCURRENCES_SEARCHED);
+  if (withStart) dates.unshift({ start: master.start, end: master.end });
+  const timings: OccurrenceTiming[] = [];
+  for (const date of dates) {
+    const timing = listedTiming(date, shape, dtstart);
+    if (timing) timings.push(timing);
+  }
+  timings.sort((a, b) => a.startMs - b.startMs);
+  // One occurrence per start, as in any recurrence set.
+  return timings.filter((t, i) => i === 0 || t.startMs !== timings[i - 1].startMs);
+}
+
 function buildSeries(master: CalendarEvent): Series {
+  ensureItemZone(master);
   const text = getEventRRule(master);
-  if (!text) throw new Error(`Item ${master.id} has no recurrence rule`);
+  if (!text && !master.recurrenceDates?.length) throw new Error(`Item ${master.id} has no recurrence rule`);
   const shape = shapeOf(master.start, master.end, master.isAllDay, master.timezone);
   const startMs = itemTimeToMs(master.start, master.isAllDay, shape.zone);
   if (Number.isNaN(startMs)) throw new Error(`Item ${master.id} has no readable start`);
   const dtstart = getRRuleDtstart(master, new Date(startMs));
-  return { master, rule: getSeriesRule(text, dtstart, { isAllDay: master.isAllDay, zone: shape.zone }), shape };
+  const rule = text ? getSeriesRule(text, dtstart, { isAllDay: master.isAllDay, zone: shape.ruleZone }) : null;
+  // Without a rule the start is the series' first occurrence; with one, the rule decides as it always has.
+  return { master, rule, shape, listed: listedOccurrences(master, shape, dtstart, !rule) };
 }
 
 /**
@@ -260,43 +325,31 @@ const knownGaps = new WeakMap<SeriesRule, { after: number; next: number }>();
 /** True for a series of hours, minutes or seconds, which can fill any range by itself; false when it cannot be expanded. */
 export function repeatsWithinDays(master: CalendarEvent): boolean {
   try {
-    return seriesOf(master).rule.freq >= SUB_DAILY;
+    const { rule } = seriesOf(master);
+    return rule !== null && rule.freq >= SUB_DAILY;
   } catch {
     return false;
   }
 }
 
-/**
- * The occurrences of a master that overlap [fromMs, toMs] (bounds included),
- * in order, at most `limit` of those that `accept` keeps. Throws when the
- * master has no rule that can be expanded.
- */
-export function expandOccurrences(
-  master: CalendarEvent,
-  fromMs: number,
-  toMs: number,
-  limit: number = MAX_OCCURRENCES_PER_SERIES,
-  accept: (timing: OccurrenceTiming) => boolean = () => true,
-): OccurrenceTiming[] {
-  const s = seriesOf(master);
+function ruleOccurrences(s: Series, rule: SeriesRule, fromMs: number, toMs: number, limit: number, accept: (timing: OccurrenceTiming) => boolean): OccurrenceTiming[] {
   const out: OccurrenceTiming[] = [];
-  if (limit <= 0) return out;
   const earliestStart = fromMs - (s.shape.isAllDay ? s.shape.durationDays * 86_400_000 : s.shape.durationMs);
-  const [a, b] = getRRuleWindow(s.shape.isAllDay, new Date(earliestStart), new Date(toMs), s.shape.zone);
+  const [a, b] = getRRuleWindow(s.shape.isAllDay, new Date(earliestStart), new Date(toMs), s.shape.ruleZone);
   const first = a.getTime();
   const last = b.getTime();
-  const gap = knownGaps.get(s.rule);
+  const gap = knownGaps.get(rule);
   if (gap && first > gap.after && last < gap.next) return out;
   let looked = 0;
   let skipped = 0;
   let next = Infinity;
   let complete = true;
-  const ran = forEachOccurrenceFrom(s.rule, first, (d) => {
+  const ran = forEachOccurrenceFrom(rule, first, (d) => {
     if (d.getTime() > last) {
       next = d.getTime();
       return false;
     }
-    const ms = floatingToInstant(d, s.shape.isAllDay, s.shape.zone);
+    const ms = floatingToInstant(d, s.shape.isAllDay, s.shape.ruleZone);
     // The window's DST margin holds hours of a rule of seconds: pass over them before building texts.
     if (!s.shape.isAllDay && ms + s.shape.durationMs < fromMs) complete = ++skipped < MAX_OCCURRENCES_SEARCHED;
     else {
@@ -307,8 +360,46 @@ export function expandOccurrences(
     }
     return complete;
   });
-  if (ran && complete) knownGaps.set(s.rule, { after: last, next });
+  if (ran && complete) knownGaps.set(rule, { after: last, next });
   return out;
+}
+
+/** Two lists in start order as one, one occurrence per start (the first list's), at most `limit`. */
+function mergeTimings(a: readonly OccurrenceTiming[], b: readonly OccurrenceTiming[], limit: number): OccurrenceTiming[] {
+  const out: OccurrenceTiming[] = [];
+  let i = 0;
+  let j = 0;
+  while (out.length < limit && (i < a.length || j < b.length)) {
+    if (j >= b.length || (i < a.length && a[i].startMs <= b[j].startMs)) {
+      if (j < b.length && b[j].startMs === a[i].startMs) j++;
+      out.push(a[i++]);
+    } else out.push(b[j++]);
+  }
+  return out;
+}
+
+/**
+ * The occurrences of a master that overlap [fromMs, toMs] (bounds included),
+ * in order, at most `limit` of those that `accept` keeps: its rule's and its
+ * extra dates'. Throws when the master has nothing that can be expanded.
+ */
+export function expandOccurrences(
+  master: CalendarEvent,
+  fromMs: number,
+  toMs: number,
+  limit: number = MAX_OCCURRENCES_PER_SERIES,
+  accept: (timing: OccurrenceTiming) => boolean = () => true,
+): OccurrenceTiming[] {
+  const s = seriesOf(master);
+  if (limit <= 0) return [];
+  const fromRule = s.rule ? ruleOccurrences(s, s.rule, fromMs, toMs, limit, accept) : [];
+  if (s.listed.length === 0) return fromRule;
+  const listed: OccurrenceTiming[] = [];
+  for (const t of s.listed) {
+    if (t.startMs > toMs) break;
+    if (t.endMs >= fromMs && accept(t)) listed.push(t);
+  }
+  return listed.length === 0 ? fromRule : mergeTimings(fromRule, listed, limit);
 }
 
 function isExcludedTiming(s: Series, t: OccurrenceTiming): boolean {
@@ -337,7 +428,7 @@ function shiftedDue(master: CalendarEvent, due: string, timing: OccurrenceTiming
     const days = daysBetween(datePart(master.start), timing.occDateStr);
     return addDaysToDateKey(datePart(due), days) + due.slice(10);
   }
-  const zone = normalizeZone(master.timezone);
+  const zone = resolveZone(master.timezone);
   const dueMs = parseTimeText(due, zone);
   const startMs = parseTimeText(master.start, zone);
   if (Number.isNaN(dueMs) || Number.isNaN(startMs)) return due;
@@ -351,9 +442,16 @@ function occurrenceInstant(master: CalendarEvent, text: string): number {
 
 /** The copy of the master for the occurrence that starts at the time text `recurrenceId`. Throws when the text is no time. */
 export function occurrenceForRecurrenceId(master: CalendarEvent, recurrenceId: string): CalendarEvent {
+  ensureItemZone(master);
   const ms = occurrenceInstant(master, recurrenceId);
   if (Number.isNaN(ms)) throw new Error(`"${recurrenceId}" is not an occurrence start of ${master.id}`);
-  const timing = getOccurrenceTiming(new Date(ms), master.start, master.end, master.isAllDay, master.timezone);
+  let listed: OccurrenceTiming | undefined;
+  try {
+    listed = seriesOf(master).listed.find((t) => t.startMs === ms);
+  } catch {
+    listed = undefined;
+  }
+  const timing = listed ?? getOccurrenceTiming(new Date(ms), master.start, master.end, master.isAllDay, master.timezone);
   return materializeOccurrence(master, timing);
 }
 
@@ -362,13 +460,34 @@ export function occurrenceForRecurrenceId(master: CalendarEvent, recurrenceId: s
  * order, until it returns false; stops after MAX_OCCURRENCES_SEARCHED.
  */
 function searchOccurrences(s: Series, fromMs: number, visit: (t: OccurrenceTiming) => boolean): void {
-  const from = Number.isFinite(fromMs) ? getRRuleWindow(s.shape.isAllDay, new Date(fromMs), new Date(fromMs), s.shape.zone)[0].getTime() : -Infinity;
-  let looked = 0;
-  forEachOccurrenceFrom(s.rule, from, (d) => {
-    const timing = timingAt(floatingToInstant(d, s.shape.isAllDay, s.shape.zone), s.shape);
-    if (timing.startMs >= fromMs && !visit(timing)) return false;
-    return ++looked < MAX_OCCURRENCES_SEARCHED;
-  });
+  const { listed } = s;
+  let next = 0;
+  while (next < listed.length && listed[next].startMs < fromMs) next++;
+  let stopped = false;
+  /** Visits the extra dates that start before `ms`; false once `visit` has had enough. */
+  const listedBefore = (ms: number) => {
+    while (!stopped && next < listed.length && listed[next].startMs < ms) stopped = !visit(listed[next++]);
+    return !stopped;
+  };
+  if (s.rule) {
+    const from = Number.isFinite(fromMs) ? getRRuleWindow(s.shape.isAllDay, new Date(fromMs), new Date(fromMs), s.shape.ruleZone)[0].getTime() : -Infinity;
+    let looked = 0;
+    let gaveUp = false;
+    const ran = forEachOccurrenceFrom(s.rule, from, (d) => {
+      const timing = timingAt(floatingToInstant(d, s.shape.isAllDay, s.shape.ruleZone), s.shape);
+      if (timing.startMs >= fromMs) {
+        if (!listedBefore(timing.startMs)) return false;
+        if (next < listed.length && listed[next].startMs === timing.startMs) next++;
+        stopped = !visit(timing);
+        if (stopped) return false;
+      }
+      gaveUp = ++looked >= MAX_OCCURRENCES_SEARCHED;
+      return !gaveUp;
+    });
+    // Extra dates after the rule's last occurrence, unless the search gave up before reaching them.
+    if (!ran || gaveUp) return;
+  }
+  listedBefore(Infinity);
 }
 
 /**

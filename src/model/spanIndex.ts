@@ -7,6 +7,7 @@
 import { parseOccurrenceMasterId } from './eventModel';
 import { overrideMasterId } from './itemIdentity';
 import { isRecurringItem } from './occurrences';
+import { ensureItemZone } from './resourceZones';
 import { datePart, itemLocalDateKey, itemTimeToMs, parseTimeText } from './time';
 import type { CalendarEvent } from './types';
 
@@ -29,7 +30,7 @@ export interface RangeIndex {
   plain: RangeEntry[];
   /** For each position of `plain`, the largest `spanEndMs` up to it. */
   prefixMaxEnd: Float64Array;
-  /** Masters with a rule, in list order. */
+  /** Masters with a rule or extra dates, in list order. */
   recurring: RangeEntry[];
   /** Items without `recurrenceId`, by id. */
   masters: Map<string, CalendarEvent>;
@@ -101,6 +102,8 @@ function createIndex(items: readonly CalendarEvent[]): RangeIndex {
   const tasksByDueDate = new Map<string, CalendarEvent[]>();
 
   items.forEach((event, order) => {
+    // After a reload, zones only a kept VTIMEZONE defines are known again once their items are indexed.
+    if (event.icalKept?.timezones) ensureItemZone(event);
     const start = itemTimeToMs(event.start, event.isAllDay, event.timezone);
     const end = itemTimeToMs(event.end || event.start, event.isAllDay, event.timezone);
     // One unreadable bound counts as the other, so the item still has a span.

@@ -9,6 +9,7 @@
  */
 import { TZDate, tzOffset } from '@date-fns/tz';
 import { WINDOWS_ZONES } from './windowsZones';
+import { registeredZone, type ZoneOffsets } from './zoneRegistry';
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -51,6 +52,20 @@ export function normalizeZone(name: string | undefined | null): string | undefin
 function stripZonePrefix(name: string): string | undefined {
   const m = /([A-Za-z]+\/[A-Za-z_+-]+(?:\/[A-Za-z_+-]+)?)$/.exec(name);
   return m ? m[1] : undefined;
+}
+
+/**
+ * The zone a time text is read in: an IANA name (as `normalizeZone` gives
+ * it), or the key of a zone that only a resource's own VTIMEZONE defines
+ * (see resourceZones.ts); undefined means device time.
+ */
+export function resolveZone(name: string | undefined | null): string | undefined {
+  return normalizeZone(name) ?? (name && registeredZone(name) ? name : undefined);
+}
+
+/** The zone to read in: an IANA name, the offsets of a resource's zone, or undefined for device time. */
+function zoneFor(name: string | undefined): string | ZoneOffsets | undefined {
+  return normalizeZone(name) ?? (name ? registeredZone(name) : undefined);
 }
 
 export function isValidZone(zone: string): boolean {
@@ -143,50 +158,74 @@ function zoneOffsetMinutes(iana: string, ms: number): number {
 }
 
 /**
- * Epoch ms of a wall-clock reading in `zone` (device time when the zone is
- * absent or unknown). A reading that a change back repeats names its first
- * instant; one in a spring-forward gap is read with the offset before the gap,
- * so it lands just after it.
+ * The instant of a wall clock (given as if it were UTC) under a zone's
+ * offsets. A reading that a change back repeats names its first instant; one
+ * in a spring-forward gap is read with the offset before the gap, so it lands
+ * just after it.
  */
-export function wallClockToMs(w: WallClock, zone?: string): number {
-  const iana = normalizeZone(zone);
-  if (!iana) return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond).getTime();
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
-  const before = zoneOffsetMinutes(iana, asUtc - STEADY_SPAN);
-  const after = zoneOffsetMinutes(iana, asUtc + STEADY_SPAN);
-  // Two-digit years mean 19xx to Date.UTC; historic offsets of odd seconds change off the quarter hour.
-  if (w.year < 100 || !Number.isInteger(before) || !Number.isInteger(after)) {
-    return new TZDate(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond, iana).getTime();
-  }
+function instantUnder(asUtc: number, offsetAt: (ms: number) => number): number {
+  const before = offsetAt(asUtc - STEADY_SPAN);
+  const after = offsetAt(asUtc + STEADY_SPAN);
   const early = asUtc - before * MINUTE_MS;
   const late = asUtc - after * MINUTE_MS;
-  const earlyFits = zoneOffsetMinutes(iana, early) === before;
-  const lateFits = zoneOffsetMinutes(iana, late) === after;
+  const earlyFits = offsetAt(early) === before;
+  const lateFits = offsetAt(late) === after;
   if (earlyFits && lateFits) return Math.min(early, late);
   return lateFits && !earlyFits ? late : early;
 }
 
+/** Date.UTC of a wall clock, years below 100 included (Date.UTC reads them as 19xx). */
+function utcFields(w: WallClock): number {
+  const d = new Date(Date.UTC(2000, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond));
+  d.setUTCFullYear(w.year);
+  return d.getTime();
+}
+
+function fieldsOfShifted(shifted: Date): WallClock {
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+    millisecond: shifted.getUTCMilliseconds(),
+  };
+}
+
+/**
+ * Epoch ms of a wall-clock reading in `zone` (device time when the zone is
+ * absent or unknown); see `instantUnder` for readings a change of offset
+ * repeats or skips.
+ */
+export function wallClockToMs(w: WallClock, zone?: string): number {
+  // Series of UTC instants convert on every occurrence.
+  if (zone === 'UTC' && w.year >= 100) return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+  const id = zoneFor(zone);
+  if (!id) return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond).getTime();
+  if (typeof id !== 'string') return instantUnder(utcFields(w), (ms) => id.offsetAt(ms));
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+  const before = zoneOffsetMinutes(id, asUtc - STEADY_SPAN);
+  const after = zoneOffsetMinutes(id, asUtc + STEADY_SPAN);
+  // Two-digit years mean 19xx to Date.UTC; historic offsets of odd seconds change off the quarter hour.
+  if (w.year < 100 || !Number.isInteger(before) || !Number.isInteger(after)) {
+    return new TZDate(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond, id).getTime();
+  }
+  return instantUnder(asUtc, (ms) => zoneOffsetMinutes(id, ms));
+}
+
 /** The wall clock of an instant in `zone` (device time when the zone is absent or unknown). */
 export function msToWallClock(ms: number, zone?: string): WallClock {
-  const iana = normalizeZone(zone);
+  if (zone === 'UTC') return fieldsOfShifted(new Date(ms));
+  const id = zoneFor(zone);
   let d: Date;
-  if (!iana) d = new Date(ms);
+  if (!id) d = new Date(ms);
+  else if (typeof id !== 'string') return fieldsOfShifted(new Date(ms + id.offsetAt(ms) * MINUTE_MS));
   else {
-    const offset = zoneOffsetMinutes(iana, ms);
+    const offset = zoneOffsetMinutes(id, ms);
     // The offset holds for the whole quarter hour when the next one starts with it too.
-    if (Number.isInteger(offset) && offset === zoneOffsetMinutes(iana, ms + QUARTER_HOUR)) {
-      const shifted = new Date(ms + offset * MINUTE_MS);
-      return {
-        year: shifted.getUTCFullYear(),
-        month: shifted.getUTCMonth() + 1,
-        day: shifted.getUTCDate(),
-        hour: shifted.getUTCHours(),
-        minute: shifted.getUTCMinutes(),
-        second: shifted.getUTCSeconds(),
-        millisecond: shifted.getUTCMilliseconds(),
-      };
-    }
-    d = new TZDate(ms, iana);
+    if (Number.isInteger(offset) && offset === zoneOffsetMinutes(id, ms + QUARTER_HOUR)) return fieldsOfShifted(new Date(ms + offset * MINUTE_MS));
+    d = new TZDate(ms, id);
   }
   return {
     year: d.getFullYear(),

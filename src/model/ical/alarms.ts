@@ -41,9 +41,13 @@ function methodOf(action: string | undefined): ReminderMethod {
   return 'popup';
 }
 
-/** How a kept alarm was read: a relative trigger depends on the reminder alone, an absolute one on the start as well. */
-export function reminderAs(reminder: Pick<EventReminder, 'minutesBefore' | 'method'>, absoluteStartMs?: number): string {
-  return absoluteStartMs === undefined ? `${reminder.minutesBefore}|${reminder.method}` : `${reminder.minutesBefore}|${reminder.method}|@${absoluteStartMs}`;
+/**
+ * How a kept alarm was read. An absolute trigger is read as minutes before the
+ * start as well, but it names its own moment: it goes back as it came, even
+ * when the item moves, until the user edits the reminder.
+ */
+export function reminderAs(reminder: Pick<EventReminder, 'minutesBefore' | 'method'>): string {
+  return `${reminder.minutesBefore}|${reminder.method}`;
 }
 
 export type AlarmReading =
@@ -63,11 +67,10 @@ export function readAlarm(alarm: JCalComponent, start: { text: string; isAllDay:
   if (!trigger || action === 'NONE') return { kind: 'kept' };
   const value = textValue(trigger) ?? '';
   let minutes: number;
-  // Set only for an absolute trigger, whose reading depends on the start.
-  let startMs: number | undefined;
-  if (trigger[2] === 'date-time') {
+  const absolute = trigger[2] === 'date-time';
+  if (absolute) {
     const at = parseTimeText(value);
-    startMs = itemTimeToMs(start.text, start.isAllDay, start.timezone);
+    const startMs = itemTimeToMs(start.text, start.isAllDay, start.timezone);
     if (Number.isNaN(at) || Number.isNaN(startMs) || at > startMs) return { kind: 'kept' };
     minutes = Math.round((startMs - at) / 60000);
   } else {
@@ -84,7 +87,7 @@ export function readAlarm(alarm: JCalComponent, start: { text: string; isAllDay:
   }
   const method = methodOf(action);
   const reminder: EventReminder = { id: randomUUID(), minutesBefore: minutes, method };
-  return { kind: 'reminder', reminder, as: reminderAs(reminder, startMs), plain: startMs === undefined && isPlain(alarm, reminder, title) };
+  return { kind: 'reminder', reminder, as: reminderAs(reminder), plain: !absolute && isPlain(alarm, reminder, title) };
 }
 
 /** True when `buildAlarm` would write this very alarm. */
@@ -126,9 +129,11 @@ function triggerProperty(minutesBefore: number): ICAL.Property {
  * only its trigger changed; otherwise a new one. DISPLAY and EMAIL alarms
  * carry the DESCRIPTION (and EMAIL the SUMMARY) that RFC 5545 requires.
  */
-export function buildAlarm(reminder: EventReminder, title: string, original?: { as: string; component: JCalComponent }, startMs?: number): ICAL.Component {
+export function buildAlarm(reminder: EventReminder, title: string, original?: { as: string; component: JCalComponent }): ICAL.Component {
   if (original) {
-    if (original.as === reminderAs(reminder) || original.as === reminderAs(reminder, startMs)) return new ICAL.Component(original.component);
+    // Items stored before absolute triggers were kept through moves carry the start they were read at ("…|@<ms>").
+    const as = reminderAs(reminder);
+    if (original.as === as || original.as.startsWith(`${as}|@`)) return new ICAL.Component(original.component);
     const kept = new ICAL.Component(original.component);
     if (methodOf(kept.getFirstPropertyValue('action')?.toString().toUpperCase()) === reminder.method) {
       kept.removeAllProperties('trigger');

@@ -76,7 +76,8 @@ describe('calendar text', () => {
       'END:VEVENT',
     );
     const [item] = parseEventsFromICS(source, 'cal');
-    expect(item).toMatchObject({ start: '2024-05-01T04:30:00.000Z', end: '2024-05-01T05:30:00.000Z' });
+    // A fixed +05:30 agrees with an IANA zone, so the item reads as a wall clock there.
+    expect(item).toMatchObject({ start: '2024-05-01T10:00:00', end: '2024-05-01T11:00:00' });
     const text = buildICS([{ ...item, title: 'Renamed' }]);
     const { used, defined } = zonesOf(text);
     expect(used).toEqual(new Set(['Customized Time Zone']));

@@ -3,7 +3,7 @@ import type ICAL from 'ical.js';
 import type { CalendarEvent } from '../types';
 import { addDtStamp, readTimeValue, writeTimestamps } from './icalTime';
 import { hasParams, textValue, type JCalComponent, type JCalProperty } from './jcal';
-import { writeOriginal, type KeptCollector } from './kept';
+import { addKeptParams, writeOriginal, type KeptCollector } from './kept';
 import { listAs, timeAs } from './readsAs';
 import { addExDates, writeOccurrenceTime } from './rules';
 import { EMPTY_ZONE_CONTEXT, zoneContextOf, type ZoneContext } from './zones';
@@ -47,10 +47,17 @@ export function addIdentity(component: ICAL.Component, item: CalendarEvent, uid:
   writeTimestamps(component, item, now);
 }
 
-/** A text property, or its kept original while the value is unchanged. */
+/** Parameters of time properties that the record models. */
+export const TIME_PARAMS = ['tzid'];
+
+/**
+ * A text property: its kept original while the value is unchanged; a new
+ * value keeps the original's parameters (LANGUAGE, ALTREP…).
+ */
 export function writeText(component: ICAL.Component, item: CalendarEvent, name: string, value: string | undefined): void {
-  if (writeOriginal(component, item, name.toUpperCase(), value ?? '')) return;
-  if (value) component.addPropertyWithValue(name, value);
+  const key = name.toUpperCase();
+  if (writeOriginal(component, item, key, value ?? '')) return;
+  if (value) addKeptParams(component.addPropertyWithValue(name, value), item, key);
 }
 
 export function writeExDates(component: ICAL.Component, item: CalendarEvent): void {
@@ -61,5 +68,7 @@ export function writeRecurrenceId(component: ICAL.Component, item: CalendarEvent
   if (!item.recurrenceId) return;
   if (!writeOriginal(component, item, 'RECURRENCE-ID', timeAs(item.recurrenceId, item.timezone, item.isAllDay))) {
     writeOccurrenceTime(component, 'recurrence-id', item.recurrenceId, item);
+    const written = component.getFirstProperty('recurrence-id');
+    if (written) addKeptParams(written, item, 'RECURRENCE-ID', TIME_PARAMS);
   }
 }

@@ -11,11 +11,12 @@ import {
   normalizeZone,
   parseTimeText,
   pad,
+  resolveZone,
   type WallClock,
 } from '../time';
 import type { CalendarEvent } from '../types';
 import { param, type JCalComponent, type JCalProperty } from './jcal';
-import { EMPTY_ZONE_CONTEXT, instantInTextZone, type ZoneContext } from './zones';
+import { EMPTY_ZONE_CONTEXT, instantInTextZone, textZone, writableZone, type ZoneContext } from './zones';
 
 /** A time value read into the record's terms. */
 export interface TimeReading {
@@ -66,7 +67,7 @@ function readCommonShape(value: string, rawTzid: string | undefined, ctx: ZoneCo
   if (!(hour <= 23 && minute <= 59 && second <= 59)) return null;
   if (n === 20) return value[19] === 'Z' ? { text: `${value.slice(0, 19)}.000Z`, isDate: false } : null;
   if (rawTzid === undefined) return { text: value, isDate: false };
-  const iana = normalizeZone(rawTzid);
+  const iana = textZone(ctx, rawTzid);
   if (iana) return { text: value, isDate: false, tzid: iana };
   const ms = instantInTextZone(ctx, rawTzid, { year, month, day, hour, minute, second, millisecond: 0 });
   return ms === undefined ? { text: value, isDate: false } : { text: msToInstant(ms), isDate: false };
@@ -99,7 +100,7 @@ export function readTimeValue(value: unknown, rawTzid: string | undefined, ctx: 
   // The fields are checked above, so the instant's text can be written directly.
   if (m[7]) return { text: `${wall}.000Z`, isDate: false };
   if (rawTzid === undefined) return { text: wall, isDate: false };
-  const iana = normalizeZone(rawTzid);
+  const iana = textZone(ctx, rawTzid);
   if (iana) return { text: wall, isDate: false, tzid: iana };
   // A zone only this text defines: the instant is what survives.
   const ms = instantInTextZone(ctx, rawTzid, w);
@@ -162,20 +163,32 @@ export function readTimeProperty(component: ICAL.Component | JCalComponent, name
   }
 }
 
-const WALL_CLOCK_RE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
+const WALL_CLOCK_RE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?$/;
 
-/** The value to write for a time text, and the zone to name in TZID (only for a wall clock in a known zone). */
+/**
+ * The value to write for a time text, and the zone to name in TZID (only for
+ * a wall clock in a known zone). A wall clock without a usable zone is
+ * floating, and stays so: turning it into an instant of this device's zone
+ * would pin it to wherever the device happens to be.
+ */
 export function timeValueFor(text: string, timezone?: string): { time: ICAL.Time; tzid?: string } {
-  const zone = normalizeZone(timezone);
-  const m = zone ? WALL_CLOCK_RE.exec(text) : null;
+  const m = WALL_CLOCK_RE.exec(text);
   if (m) {
     const time = ICAL.Time.fromData({ year: +m[1], month: +m[2], day: +m[3], hour: +m[4], minute: +m[5], second: +(m[6] ?? 0), isDate: false });
-    return { time, tzid: zone };
+    const zone = writableZone(timezone);
+    return zone ? { time, tzid: zone } : { time };
   }
-  // Instants, and wall clocks without a usable zone (read in device time), go as UTC.
+  // Instants (and any other text the platform reads) go as UTC.
   const ms = parseTimeText(text);
   if (Number.isNaN(ms)) throw new Error(`Unreadable time text: ${text}`);
   return { time: ICAL.Time.fromJSDate(new Date(Math.floor(ms / 1000) * 1000), true) };
+}
+
+/** A UTC value for properties that must be UTC (COMPLETED); a wall clock is read in device time. */
+export function instantValueFor(text: string): ICAL.Time {
+  const ms = parseTimeText(text);
+  if (Number.isNaN(ms)) throw new Error(`Unreadable time text: ${text}`);
+  return ICAL.Time.fromJSDate(new Date(Math.floor(ms / 1000) * 1000), true);
 }
 
 /** A time text as the date-time value to write (see `timeValueFor`). */
@@ -246,7 +259,7 @@ export function endFromDuration(start: TimeReading, timezone: string | undefined
   // Wall clock: shift the date, then add the exact part in the zone (or as plain arithmetic when floating).
   const shifted = `${shiftDateKey(start.text, nominalDays)}${start.text.slice(10)}`;
   if (!exactMs) return shifted;
-  const zone = normalizeZone(timezone);
+  const zone = resolveZone(timezone);
   if (zone) return msToWallClockText(parseTimeText(shifted, zone) + exactMs, zone);
   return msToInstant(parseTimeText(`${shifted}Z`) + exactMs).slice(0, 19);
 }

@@ -1,7 +1,7 @@
 /** The iCalendar mapping of items: what the rest of the app uses. */
 export { parseEventsFromICS, parseItemsFromICS, parseJournalsFromICS, parseTasksFromICS, readICS, SETTINGS_EVENT_UID_PREFIX } from './readCalendarText';
-export type { ICSReadResult, ItemComponentName } from './readCalendarText';
-export type { ComponentFailure } from './splitComponents';
+export type { ICSReadOptions, ICSReadResult, ItemComponentName } from './readCalendarText';
+export type { ComponentFailure } from './icalText';
 export { buildCalendarComponent, buildICS, buildItemComponent, buildItemICS, buildJournalICS, buildTaskICS, ICS_PRODID, serializeCalendar } from './writeCalendarText';
 export { buildVEvent, parseVEvent } from './vevent';
 export { buildVTodo, parseVTodo } from './vtodo';

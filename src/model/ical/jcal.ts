@@ -9,8 +9,23 @@ import ICAL from 'ical.js';
 export type JCalParams = Record<string, string | string[]>;
 /** A property: [name, parameters, value type, ...values]. */
 export type JCalProperty = [string, JCalParams, string, ...unknown[]];
-/** A component: [name, properties, subcomponents]. */
-export type JCalComponent = [string, JCalProperty[], JCalComponent[]];
+/**
+ * Where the properties of a component read from text came from: for each
+ * property (same index), the offset in `text` of a line that was not
+ * folded, or the unfolded line itself. Offsets keep a 10,000-event read from
+ * holding on to a string per line.
+ */
+export interface SourceLines {
+  readonly text: string;
+  readonly at: (number | string | undefined)[];
+}
+
+/**
+ * A component: [name, properties, subcomponents]. One read from text also
+ * carries where each property's line is, and the lines no property could be
+ * read from.
+ */
+export type JCalComponent = [string, JCalProperty[], JCalComponent[], SourceLines?, string[]?];
 
 export const ICALENDAR_DESIGN = ICAL.design.icalendar;
 
@@ -37,23 +52,36 @@ export function propertyLine(p: JCalProperty): string {
   return ICAL.stringify.property(p, ICALENDAR_DESIGN, true);
 }
 
-/** The component as unfolded content lines joined by "\n" (ical.js would fold them). */
-export function componentLines(c: JCalComponent): string {
-  const name = c[0].toUpperCase();
-  const lines = [`BEGIN:${name}`];
-  for (const p of c[1]) lines.push(propertyLine(p));
-  for (const sub of c[2]) lines.push(componentLines(sub));
-  lines.push(`END:${name}`);
-  return lines.join('\n');
+/** The unfolded line the `k`-th property of `c` was read from, when `c` was read from text. */
+export function sourceLine(c: JCalComponent, k: number): string | undefined {
+  const source = c[3];
+  const at = source?.at[k];
+  if (typeof at !== 'number') return at;
+  const text = source!.text;
+  let end = text.indexOf('\n', at);
+  if (end < 0) end = text.length;
+  return text.slice(at, end > at && text.charCodeAt(end - 1) === 13 ? end - 1 : end);
+}
+
+/** The line a property of `c` was read from, when `c` was read from text. */
+export function rawLineOf(c: JCalComponent, p: JCalProperty): string | undefined {
+  if (!c[3]) return undefined;
+  const i = c[1].indexOf(p);
+  return i < 0 ? undefined : sourceLine(c, i);
 }
 
 /**
- * Content lines (joined by "\n", as kept on items) parsed back into the
- * properties and subcomponents they hold.
+ * The component as unfolded content lines joined by "\n" (ical.js would fold
+ * them): the lines it was read from where it has them, so that nothing of
+ * another client's text changes.
  */
-export function parseContentLines(lines: string): { properties: JCalProperty[]; components: JCalComponent[] } {
-  const parsed = ICAL.parse(`BEGIN:X-ORVALE-KEPT\r\n${lines.replace(/\r?\n/g, '\r\n')}\r\nEND:X-ORVALE-KEPT\r\n`) as JCalComponent;
-  return { properties: parsed[1], components: parsed[2] };
+export function componentLines(c: JCalComponent): string {
+  const name = c[0].toUpperCase();
+  const lines = [`BEGIN:${name}`];
+  for (let k = 0; k < c[1].length; k++) lines.push(sourceLine(c, k) ?? propertyLine(c[1][k]));
+  for (const sub of c[2]) lines.push(componentLines(sub));
+  lines.push(`END:${name}`);
+  return lines.join('\n');
 }
 
 /** A property with some parameters replaced or removed (undefined removes); the original is left as it is. */

@@ -3,11 +3,17 @@
  * reading and merged back while writing, so that a write-back changes only
  * what the app models. Kept as compact content lines on the item
  * (`icalKept`), not as the whole resource, so the persisted store stays small.
+ * Lines are kept as they were read and written back byte for byte.
  */
 import ICAL from 'ical.js';
 import type { CalendarEvent, IcalKept, IcalOriginal } from '../types';
-import { componentLines, parseContentLines, propertyLine, type JCalComponent, type JCalProperty } from './jcal';
+import { hasSkippedLines, skippedLines } from './icalText';
+import { componentLines, propertyLine, rawLineOf, type JCalComponent, type JCalParams, type JCalProperty } from './jcal';
+import { parseKeptLines } from './verbatim';
 import { keepableZone, type ZoneContext } from './zones';
+
+/** Key of the lines no property could be read from: kept with the item, never written (servers refuse such text). */
+const UNREADABLE_KEY = 'UNREADABLE';
 
 function mentionsZone(c: JCalComponent): boolean {
   for (const p of c[1]) if (p[1].tzid !== undefined) return true;
@@ -15,8 +21,11 @@ function mentionsZone(c: JCalComponent): boolean {
   return false;
 }
 
+/** The component with its TZIDs made writable; a property left as it was keeps its original line. */
 function keepableComponent(c: JCalComponent, ctx: ZoneContext, zones: Map<string, string>): JCalComponent {
-  return [c[0], c[1].map((p) => keepableZone(p, ctx, zones)), c[2].map((sub) => keepableComponent(sub, ctx, zones))];
+  const props = c[1].map((p) => keepableZone(p, ctx, zones));
+  const source = c[3] && { text: c[3].text, at: props.map((p, k) => (p === c[1][k] ? c[3]!.at[k] : undefined)) };
+  return [c[0], props, c[2].map((sub) => keepableComponent(sub, ctx, zones)), source];
 }
 
 /**
@@ -29,34 +38,50 @@ export class KeptCollector {
   private originals: IcalOriginal[] | undefined;
   private zones: Map<string, string> | undefined;
 
-  constructor(private readonly ctx: ZoneContext) {}
+  /** `source` is the component being read: the lines of its properties are kept as they came. */
+  constructor(
+    private readonly ctx: ZoneContext,
+    private readonly source?: JCalComponent,
+  ) {
+    if (source && hasSkippedLines(source)) this.originals = [{ key: UNREADABLE_KEY, as: '', text: skippedLines(source).join('\n') }];
+  }
 
-  private keepable(p: JCalProperty): JCalProperty {
-    return p[1].tzid === undefined ? p : keepableZone(p, this.ctx, (this.zones ??= new Map()));
+  /** The line to keep for a property: as it came, unless its TZID had to change to stay writable. */
+  private line(p: JCalProperty, raw?: string): string {
+    const writable = p[1].tzid === undefined ? p : keepableZone(p, this.ctx, (this.zones ??= new Map()));
+    if (writable !== p) return propertyLine(writable);
+    return raw ?? this.rawOf(p) ?? propertyLine(p);
+  }
+
+  /** The line a property of the component being read came from. */
+  rawOf(p: JCalProperty): string | undefined {
+    return this.source && rawLineOf(this.source, p);
   }
 
   /** Most kept components (alarms) name no zone: they are kept as they are. */
-  private keepableComponent(c: JCalComponent): JCalComponent {
-    return mentionsZone(c) ? keepableComponent(c, this.ctx, (this.zones ??= new Map())) : c;
+  private componentText(c: JCalComponent): string {
+    return componentLines(mentionsZone(c) ? keepableComponent(c, this.ctx, (this.zones ??= new Map())) : c);
   }
 
-  /** A property the record does not model. */
-  property(p: JCalProperty): void {
-    (this.lines ??= []).push(propertyLine(this.keepable(p)));
+  /** A property the record does not model; `raw` is its line when the caller has it at hand. */
+  property(p: JCalProperty, raw?: string): void {
+    (this.lines ??= []).push(this.line(p, raw));
   }
 
   /** A subcomponent the record does not model (an alarm of a task, an X- component). */
   component(c: JCalComponent): void {
-    (this.lines ??= []).push(componentLines(this.keepableComponent(c)));
+    (this.lines ??= []).push(this.componentText(c));
   }
 
   /** Modelled properties (or one alarm) in a form the record cannot reproduce, with the record values they were read as. */
   original(key: string, as: string, props: readonly JCalProperty[] | JCalComponent): void {
-    const text =
-      typeof props[0] === 'string'
-        ? componentLines(this.keepableComponent(props as JCalComponent))
-        : (props as readonly JCalProperty[]).map((p) => propertyLine(this.keepable(p))).join('\n');
+    const text = typeof props[0] === 'string' ? this.componentText(props as JCalComponent) : (props as readonly JCalProperty[]).map((p) => this.line(p)).join('\n');
     (this.originals ??= []).push({ key, as, text });
+  }
+
+  /** A property's name and parameters (its line up to the value), for the writer to complete while the record reads `as`. */
+  template(key: string, as: string, head: string): void {
+    (this.originals ??= []).push({ key, as, text: head });
   }
 
   /** A property that was absent where the writer would add one, while the record reads `as`. */
@@ -87,16 +112,42 @@ export function writeOriginal(component: ICAL.Component, item: Pick<CalendarEven
   const original = findOriginal(item, key);
   if (!original || original.as !== as) return false;
   if (original.text) {
-    for (const p of parseContentLines(original.text).properties) component.addProperty(new ICAL.Property(p));
+    for (const p of parseKeptLines(original.text).properties) component.addProperty(new ICAL.Property(p));
   }
   return true;
+}
+
+/**
+ * The parameters of the kept original of `key` that the record does not
+ * model (`modelled` and VALUE aside): a property whose value changed keeps
+ * them (LANGUAGE of a SUMMARY, X- parameters).
+ */
+export function keptParams(item: Pick<CalendarEvent, 'icalKept'>, key: string, modelled: readonly string[] = []): JCalParams | undefined {
+  const text = findOriginal(item, key)?.text;
+  if (!text) return undefined;
+  const [first] = parseKeptLines(text.slice(0, text.includes('\n') ? text.indexOf('\n') : undefined)).properties;
+  if (!first) return undefined;
+  let params: JCalParams | undefined;
+  for (const [name, value] of Object.entries(first[1])) {
+    if (name === 'value' || modelled.includes(name)) continue;
+    (params ??= {})[name] = value;
+  }
+  return params;
+}
+
+/** Sets the unmodelled parameters of the kept original of `key` on a property written anew. */
+export function addKeptParams(prop: ICAL.Property, item: Pick<CalendarEvent, 'icalKept'>, key: string, modelled?: readonly string[]): ICAL.Property {
+  if (!item.icalKept?.originals) return prop;
+  const params = keptParams(item, key, modelled);
+  if (params) for (const [name, value] of Object.entries(params)) prop.setParameter(name, value);
+  return prop;
 }
 
 /** The kept original of `key` as a component (for alarms), when there is one. */
 export function originalComponent(item: Pick<CalendarEvent, 'icalKept'>, key: string): { as: string; component: JCalComponent } | undefined {
   const original = findOriginal(item, key);
   if (!original?.text) return undefined;
-  const component = parseContentLines(original.text).components[0];
+  const component = parseKeptLines(original.text).components[0];
   return component ? { as: original.as, component } : undefined;
 }
 
@@ -104,7 +155,7 @@ export function originalComponent(item: Pick<CalendarEvent, 'icalKept'>, key: st
 export function addKeptLines(component: ICAL.Component, item: Pick<CalendarEvent, 'icalKept'>): void {
   const lines = item.icalKept?.lines;
   if (!lines) return;
-  const { properties, components } = parseContentLines(lines);
+  const { properties, components } = parseKeptLines(lines);
   for (const p of properties) component.addProperty(new ICAL.Property(p));
   for (const c of components) component.addSubcomponent(new ICAL.Component(c));
 }
@@ -112,5 +163,5 @@ export function addKeptLines(component: ICAL.Component, item: Pick<CalendarEvent
 /** VTIMEZONE components kept for zone names that only the source text defined. */
 export function keptTimezones(item: Pick<CalendarEvent, 'icalKept'>): JCalComponent[] {
   const text = item.icalKept?.timezones;
-  return text ? parseContentLines(text).components : [];
+  return text ? parseKeptLines(text).components : [];
 }

@@ -1,8 +1,8 @@
 /** Reading the items of an iCalendar text. */
-import ICAL from 'ical.js';
 import type { CalendarEvent } from '../types';
-import type { JCalComponent } from './jcal';
-import { parseComponentsSeparately, type ComponentFailure } from './splitComponents';
+import { hasSkippedLines, parseICalText, skippedLines, type ComponentFailure } from './icalText';
+import { textValue, type JCalComponent } from './jcal';
+import { derivedUid } from './stableUid';
 import { parseVEvent } from './vevent';
 import { parseVJournal } from './vjournal';
 import { parseVTodo } from './vtodo';
@@ -15,67 +15,137 @@ export type ItemComponentName = 'vevent' | 'vtodo' | 'vjournal';
 
 export interface ICSReadResult {
   items: CalendarEvent[];
-  /** One entry per component that could not be read; reading goes on with the others. */
+  /** One entry per component that could not be read, and one per line skipped in a component that was; reading goes on with the others. */
   failures: ComponentFailure[];
 }
 
-const PARSERS: Record<ItemComponentName, (c: JCalComponent, calendarId: string, zones: ZoneContext) => CalendarEvent> = {
+export interface ICSReadOptions {
+  /** The kinds of item to read; all three when absent. */
+  kinds?: readonly ItemComponentName[];
+  /** Address of the server resource the text is: a component without UID gets one derived from it. */
+  resourceHref?: string;
+}
+
+type Parser = (c: JCalComponent, calendarId: string, zones: ZoneContext, uid?: string) => CalendarEvent;
+
+const PARSERS: Record<ItemComponentName, Parser> = {
   vevent: parseVEvent,
   vtodo: parseVTodo,
   vjournal: parseVJournal,
 };
 
-function rootsOf(text: string): { roots: JCalComponent[]; failures: ComponentFailure[] } {
-  try {
-    const parsed = ICAL.parse(text) as JCalComponent | JCalComponent[];
-    return { roots: typeof parsed[0] === 'string' ? [parsed as JCalComponent] : (parsed as JCalComponent[]), failures: [] };
-  } catch (error) {
-    console.warn('Failed to parse iCalendar text, reading its components one by one:', error instanceof Error ? error.message : error);
-    const { root, failures } = parseComponentsSeparately(text);
-    return { roots: [root], failures };
-  }
+const ALL_KINDS: readonly ItemComponentName[] = ['vevent', 'vtodo', 'vjournal'];
+
+function instantMs(text: string | undefined): number {
+  if (!text) return -Infinity;
+  const ms = Date.parse(text.endsWith('Z') || text.length <= 10 ? text : `${text}Z`);
+  return Number.isNaN(ms) ? -Infinity : ms;
 }
 
-function uidOf(c: JCalComponent): string | undefined {
-  const uid = c[1].find((p) => p[0] === 'uid')?.[3];
-  return typeof uid === 'string' ? uid : undefined;
+/**
+ * Whether a copy of the same UID and recurrence id read later replaces the one
+ * held: a higher SEQUENCE wins, then the later DTSTAMP, then the later
+ * LAST-MODIFIED, then the later copy.
+ */
+function replaces(later: CalendarEvent, laterStamp: string | undefined, held: CalendarEvent, heldStamp: string | undefined): boolean {
+  const sequence = (later.sequence ?? 0) - (held.sequence ?? 0);
+  if (sequence !== 0) return sequence > 0;
+  const stamp = instantMs(laterStamp) - instantMs(heldStamp);
+  if (stamp !== 0 && !Number.isNaN(stamp)) return stamp > 0;
+  const modified = instantMs(later.lastModified) - instantMs(held.lastModified);
+  if (modified !== 0 && !Number.isNaN(modified)) return modified > 0;
+  return true;
+}
+
+function optionsOf(kindsOrOptions: readonly ItemComponentName[] | ICSReadOptions | undefined): ICSReadOptions {
+  if (!kindsOrOptions) return {};
+  return Array.isArray(kindsOrOptions) ? { kinds: kindsOrOptions as readonly ItemComponentName[] } : (kindsOrOptions as ICSReadOptions);
 }
 
 /**
  * The items of the given kinds, events first, then tasks, then journal
- * entries, with a failure noted (and logged) for each component that could
- * not be read. Never throws.
+ * entries, one per UID and recurrence id, with a failure noted (and logged)
+ * for each component that could not be read and for each line skipped.
+ * Never throws.
  */
-export function readICS(text: string, calendarId: string, kinds: readonly ItemComponentName[] = ['vevent', 'vtodo', 'vjournal']): ICSReadResult {
+export function readICS(text: string, calendarId: string, kindsOrOptions?: readonly ItemComponentName[] | ICSReadOptions): ICSReadResult {
   if (!text || !text.trim()) return { items: [], failures: [] };
-  const { roots, failures } = rootsOf(text);
+  const { kinds = ALL_KINDS, resourceHref } = optionsOf(kindsOrOptions);
+  const { roots, failures } = parseICalText(text);
+  for (const f of failures) console.warn(`Failed to parse ${f.component.toLowerCase()}:`, f.message);
   const zones = createZoneContext(roots.filter((r) => r[0] === 'vcalendar'));
-  const byKind = new Map<string, CalendarEvent[]>(kinds.map((kind) => [kind, []]));
+  const wanted = new Set<string>(kinds);
+  // Items in reading order; a later copy of the same UID and recurrence id
+  // takes the slot of the one it replaces.
+  const slots: CalendarEvent[] = [];
+  const stamps: (string | undefined)[] = [];
+  const slotOf = new Map<string, number>();
+  let position = 0;
+
+  const reportSkipped = (name: string, lines: readonly string[], uid?: string) => {
+    for (const line of lines) {
+      console.warn(`Skipped an unreadable line of a ${name}:`, line);
+      failures.push({ component: name.toUpperCase(), uid, message: `Unreadable line skipped: ${line}`, line });
+    }
+  };
+
   const read = (list: (JCalComponent | undefined)[], i: number) => {
     const c = list[i]!;
     // Dropping each component once read keeps the parsed tree from being
     // copied by the collector while the rest is read.
     list[i] = undefined;
-    const items = byKind.get(c[0]);
-    if (!items) return;
+    const kind = c[0] as ItemComponentName;
+    if (!(kind in PARSERS)) {
+      if (hasSkippedLines(c)) reportSkipped(c[0], skippedLines(c));
+      return;
+    }
+    const place = position++;
+    if (!wanted.has(kind)) return;
+    // UID and DTSTAMP are usually among the first lines.
+    let uid: string | undefined;
+    let stamp: string | undefined;
+    for (const p of c[1]) {
+      if (p[0] === 'uid') uid ??= textValue(p) ?? '';
+      else if (p[0] === 'dtstamp') stamp ??= textValue(p) ?? '';
+      if (uid !== undefined && stamp !== undefined) break;
+    }
+    let item: CalendarEvent;
     try {
-      items.push(PARSERS[c[0] as ItemComponentName](c, calendarId, zones));
+      item = PARSERS[kind](c, calendarId, zones, uid ? undefined : derivedUid(c, resourceHref ? { resourceHref, position: place } : undefined));
     } catch (error) {
-      console.warn(`Failed to parse ${c[0]}:`, error);
-      failures.push({ component: c[0].toUpperCase(), uid: uidOf(c), message: error instanceof Error ? error.message : String(error) });
+      console.warn(`Failed to parse ${kind}:`, error);
+      failures.push({ component: kind.toUpperCase(), uid, message: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    if (hasSkippedLines(c)) reportSkipped(kind, skippedLines(c), item.uid ?? item.id);
+    const itemUid = item.uid ?? item.id;
+    const key = item.recurrenceId ? `${itemUid}\n${item.recurrenceId}` : itemUid;
+    const slot = slotOf.get(key);
+    if (slot === undefined) {
+      slotOf.set(key, slots.length);
+      slots.push(item);
+      stamps.push(stamp);
+    } else if (replaces(item, stamp, slots[slot], stamps[slot])) {
+      slots[slot] = item;
+      stamps[slot] = stamp;
     }
   };
+
   for (let r = 0; r < roots.length; r++) {
     const root = roots[r];
     if (root[0] === 'vcalendar') {
+      if (root[4]) reportSkipped('vcalendar', root[4]);
       const subs = root[2] as (JCalComponent | undefined)[];
       for (let i = 0; i < subs.length; i++) read(subs, i);
     } else {
       read(roots, r);
     }
   }
-  return { items: kinds.flatMap((kind) => byKind.get(kind)!), failures };
+  const items = kinds.length === 1 ? slots : kinds.flatMap((kind) => slots.filter((item) => (item.type ?? 'event') === KIND_TYPE[kind]));
+  return { items, failures };
 }
+
+const KIND_TYPE: Record<ItemComponentName, string> = { vevent: 'event', vtodo: 'task', vjournal: 'journal' };
 
 export function parseEventsFromICS(text: string, calendarId: string): CalendarEvent[] {
   return readICS(text, calendarId, ['vevent']).items;

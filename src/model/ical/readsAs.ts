@@ -33,5 +33,7 @@ export function writesBack(p: JCalProperty, text: string, asDate: boolean, timez
     return tzid === undefined && typeof value === 'string' && value.length === 20 && ISO_INSTANT_RE.test(text) && text.startsWith(value.slice(0, 19));
   }
   const zone = normalizeZone(timezone);
-  return !!zone && tzid === zone && value === text;
+  // A floating time goes out floating, as it came.
+  if (!zone) return tzid === undefined && timezone === undefined && value === text;
+  return tzid === zone && value === text;
 }

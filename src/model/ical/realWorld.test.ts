@@ -38,7 +38,7 @@ describe.runIf(files.length > 0)('real-world files of python3-icalendar', () => 
     const text = readFileSync(file, 'utf8');
     const { items, failures } = readICS(text, 'real-world');
     for (const f of failures) console.info(`[real-world] ${file}: ${f.component} ${f.uid ?? '(no UID)'} not read: ${f.message}`);
-    expect(items.length + failures.filter((f) => /^(VEVENT|VTODO|VJOURNAL)$/.test(f.component)).length).toBe(itemComponentCount(text));
+    expect(items.length + failures.filter((f) => f.line === undefined && /^(VEVENT|VTODO|VJOURNAL)$/.test(f.component)).length).toBe(itemComponentCount(text));
 
     const again = readICS(buildICS(items), 'real-world');
     expect(again.failures).toEqual([]);

@@ -1,7 +1,7 @@
 /** RRULE, EXDATE and RECURRENCE-ID, shared by events and tasks. */
 import ICAL from 'ical.js';
 import { normalizeRRuleUntil, parseRRuleString, recurrenceToRRule } from '../recurrence';
-import { hasZoneDesignator, isDateOnlyText } from '../time';
+import { hasZoneDesignator, isDateOnlyText, msToInstant, parseTimeText } from '../time';
 import type { CalendarEvent, RecurrenceRule } from '../types';
 import { hasParams, param, propertyLine, type JCalProperty } from './jcal';
 import { alignToStart, dateValueOf, readTimeValue, timeValueFor } from './icalTime';
@@ -68,12 +68,22 @@ export function readExDates(props: readonly JCalProperty[], start: StartForm, ct
   return { dates, exact };
 }
 
-/** RECURRENCE-ID in the start's form, and whether its RANGE is THISANDFUTURE. */
+/**
+ * RECURRENCE-ID and whether its RANGE is THISANDFUTURE. Its full value names
+ * the occurrence, whatever the override's own form: an all-day override of a
+ * timed occurrence keeps the time (as an instant when the value has a zone),
+ * so it replaces that occurrence rather than one at midnight.
+ */
 export function readRecurrenceId(p: JCalProperty, start: StartForm, ctx: ZoneContext): { recurrenceId: string; hasThisAndFuture: boolean } {
-  return {
-    recurrenceId: readInStartForm(p[3], param(p, 'tzid'), start, ctx),
-    hasThisAndFuture: param(p, 'range')?.toUpperCase() === 'THISANDFUTURE',
-  };
+  const rawTzid = param(p, 'tzid');
+  let recurrenceId: string;
+  if (start.isAllDay) {
+    const r = readTimeValue(p[3], rawTzid, ctx);
+    recurrenceId = r.isDate || !r.tzid ? r.text : msToInstant(parseTimeText(r.text, r.tzid));
+  } else {
+    recurrenceId = readInStartForm(p[3], rawTzid, start, ctx);
+  }
+  return { recurrenceId, hasThisAndFuture: param(p, 'range')?.toUpperCase() === 'THISANDFUTURE' };
 }
 
 /** The item's RRULE value: the stored text (all-day UNTIL as a date), else the structured rule's. */
@@ -98,11 +108,14 @@ export function writeRRule(component: ICAL.Component, item: Pick<CalendarEvent, 
 }
 
 /**
- * A time property for an exclusion or recurrence id: a DATE for all-day items
- * and date-only texts, the wall clock with TZID in the item's zone, else UTC.
+ * A time property for an exclusion, an extra date or a recurrence id: a DATE
+ * for all-day items and date-only texts, the wall clock with TZID in the
+ * item's zone, else UTC. An all-day override's recurrence id that names a
+ * time (see `readRecurrenceId`) keeps it.
  */
 export function writeOccurrenceTime(component: ICAL.Component, name: string, text: string, item: Pick<CalendarEvent, 'isAllDay' | 'timezone'>): void {
-  if (item.isAllDay || isDateOnlyText(text)) {
+  const keepsTime = name === 'recurrence-id' && item.isAllDay && (hasZoneDesignator(text) || /T(?!00:00(?::00(?:\.0+)?)?$)/.test(text));
+  if (isDateOnlyText(text) || (item.isAllDay && !keepsTime)) {
     component.addPropertyWithValue(name, dateValueOf(text));
     return;
   }

@@ -47,7 +47,7 @@ describe('reading a VEVENT', () => {
     expect(readOne(veventText(...lines))).toMatchObject(expected);
   });
 
-  it('reads a zone that only the text defines as the instant it denotes', () => {
+  it('reads a zone that only the text defines as the IANA zone that agrees with it', () => {
     const text = calendarOf(
       'BEGIN:VTIMEZONE',
       'TZID:Custom Zone',
@@ -62,7 +62,7 @@ describe('reading a VEVENT', () => {
       'DTSTART;TZID=Custom Zone:20240501T090000',
       'END:VEVENT',
     );
-    expect(readOne(text)).toMatchObject({ start: '2024-05-01T06:00:00.000Z', timezone: undefined });
+    expect(readOne(text)).toMatchObject({ start: '2024-05-01T09:00:00', timezone: 'Etc/GMT-3' });
   });
 
   it('reads an unknown zone without definition as floating time, never throwing', () => {

@@ -1,10 +1,10 @@
 /** VEVENT ↔ `CalendarEvent`. */
 import ICAL from 'ical.js';
-import { datePart, isDateOnlyText, itemTimeToMs } from '../time';
-import type { CalendarEvent, EventAttachment, EventReminder } from '../types';
+import { datePart, isDateOnlyText } from '../time';
+import type { CalendarEvent, EventReminder } from '../types';
 import { randomUUID } from '../uuid';
 import { buildAlarm, readAlarm } from './alarms';
-import { addAttachments, readAttachment } from './attachments';
+import { addAttachments, readAttachments } from './attachments';
 import { addCategories, readCategories } from './categories';
 import { propertyPlan, sortProperties } from './componentReader';
 import {
@@ -13,6 +13,7 @@ import {
   readInstant,
   readInteger,
   readText,
+  TIME_PARAMS,
   toJCal,
   writeExDates,
   writeRecurrenceId,
@@ -20,8 +21,9 @@ import {
 } from './commonProps';
 import { alignToStart, endFromDuration, isInstantText, readTimeProp, shiftDateKey, writeTimeProperty } from './icalTime';
 import { hasParams, textValue, type JCalComponent, type JCalProperty } from './jcal';
-import { addKeptLines, KeptCollector, originalComponent, writeOriginal } from './kept';
+import { addKeptLines, addKeptParams, KeptCollector, originalComponent, writeOriginal } from './kept';
 import { listAs, timeAs, writesBack } from './readsAs';
+import { readRecurrenceDates, writeRecurrenceDates } from './recurrenceDates';
 import { readExDates, readRecurrenceId, readRRule, writeRRule, type StartForm } from './rules';
 import { formatTravelDuration, parseTravelDuration } from './travelDuration';
 import type { ZoneContext } from './zones';
@@ -44,7 +46,7 @@ const SINGLE = [
   'last-modified',
   'x-apple-travel-duration',
 ];
-const MULTI = ['exdate', 'categories', 'attach'];
+const MULTI = ['exdate', 'rdate', 'categories', 'attach'];
 const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
 
 function readTravel(p: JCalProperty | undefined, keep: KeptCollector): number | undefined {
@@ -56,15 +58,18 @@ function readTravel(p: JCalProperty | undefined, keep: KeptCollector): number | 
   return minutes;
 }
 
-/** Reads one VEVENT. Throws when it cannot be read (no or an unreadable DTSTART). */
-export function parseVEvent(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
+/**
+ * Reads one VEVENT. Throws when it cannot be read (no or an unreadable
+ * DTSTART). `uid` is the UID to give a VEVENT that has none.
+ */
+export function parseVEvent(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext, uid?: string): CalendarEvent {
   const jcal = toJCal(component);
   const zoneCtx = contextFor(component, zones);
-  const keep = new KeptCollector(zoneCtx);
+  const keep = new KeptCollector(zoneCtx, jcal);
   const { first, all } = sortProperties(jcal, PLAN, keep);
   // In the order of SINGLE and MULTI.
   const [uidProp, summaryProp, descriptionProp, locationProp, urlProp, dtstartProp, dtendProp, durationProp, rruleProp, recurrenceIdProp, transpProp, statusProp, sequenceProp, createdProp, lastModifiedProp, xAppleTravelDurationProp] = first;
-  const [exdateProps, categoriesProps, attachProps] = all;
+  const [exdateProps, rdateProps, categoriesProps, attachProps] = all;
 
   if (!dtstartProp) throw new Error('VEVENT has no DTSTART');
   const start = readTimeProp(dtstartProp, zoneCtx);
@@ -96,6 +101,7 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
   const { rruleString, recurrence } = readRRule(rruleProp);
   const exdates = readExDates(exdateProps, form, zoneCtx);
   if (!exdates.exact) keep.original('EXDATE', `${listAs(exdates.dates)}|${timeAs('', timezone, isAllDay)}`, exdateProps);
+  const recurrenceDates = readRecurrenceDates(rdateProps, form, zoneCtx, keep);
 
   let recurrenceId: string | undefined;
   if (recurrenceIdProp) {
@@ -124,17 +130,13 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
 
   const categories = readCategories(categoriesProps);
 
-  const attachments: EventAttachment[] = [];
-  for (const p of attachProps) {
-    const a = readAttachment(p);
-    if (a) attachments.push(a);
-  }
+  const attachments = readAttachments(attachProps, keep);
 
-  const uid = textValue(uidProp) || randomUUID();
+  const itemUid = textValue(uidProp) || uid || randomUUID();
   const status = statusProp ? textValue(statusProp) : undefined;
   return {
-    id: recurrenceId ? `${uid}-${recurrenceId}` : uid,
-    uid,
+    id: recurrenceId ? `${itemUid}-${recurrenceId}` : itemUid,
+    uid: itemUid,
     calendarId,
     type: undefined,
     title,
@@ -147,12 +149,13 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
     timezone,
     categories,
     reminders: reminders.length > 0 ? reminders : undefined,
-    attachments: attachments.length > 0 ? attachments : undefined,
+    attachments,
     recurrence,
     rruleString,
     excludedDates: exdates.dates.length > 0 ? exdates.dates : undefined,
+    recurrenceDates,
     recurrenceId,
-    recurrenceMasterId: recurrenceId ? uid : undefined,
+    recurrenceMasterId: recurrenceId ? itemUid : undefined,
     sequence: readInteger(sequenceProp),
     created: readInstant(createdProp),
     lastModified: readInstant(lastModifiedProp),
@@ -167,8 +170,8 @@ function writeEnd(component: ICAL.Component, item: CalendarEvent): void {
   const span = `${timeAs(item.start, item.timezone, item.isAllDay)}>${item.end}`;
   if (writeOriginal(component, item, 'DURATION', span)) return;
   if (writeOriginal(component, item, 'DTEND', timeAs(item.end, item.timezone, item.isAllDay))) return;
-  if (item.isAllDay) writeTimeProperty(component, 'dtend', shiftDateKey(datePart(item.end), 1), true);
-  else writeTimeProperty(component, 'dtend', item.end, false, item.timezone);
+  const prop = item.isAllDay ? writeTimeProperty(component, 'dtend', shiftDateKey(datePart(item.end), 1), true) : writeTimeProperty(component, 'dtend', item.end, false, item.timezone);
+  addKeptParams(prop, item, 'DTEND', TIME_PARAMS);
 }
 
 /** The VEVENT of an event, with everything the record does not model put back as it was read. */
@@ -178,7 +181,7 @@ export function buildVEvent(item: CalendarEvent, now: Date = new Date()): ICAL.C
   if (item.eventStatus) comp.addPropertyWithValue('status', item.eventStatus);
 
   if (!writeOriginal(comp, item, 'DTSTART', timeAs(item.start, item.timezone, item.isAllDay))) {
-    writeTimeProperty(comp, 'dtstart', item.start, item.isAllDay, item.timezone);
+    addKeptParams(writeTimeProperty(comp, 'dtstart', item.start, item.isAllDay, item.timezone), item, 'DTSTART', TIME_PARAMS);
   }
   writeEnd(comp, item);
 
@@ -191,18 +194,17 @@ export function buildVEvent(item: CalendarEvent, now: Date = new Date()): ICAL.C
   writeRRule(comp, item);
   writeRecurrenceId(comp, item);
   writeExDates(comp, item);
+  writeRecurrenceDates(comp, item);
 
   comp.addPropertyWithValue('transp', item.transparency === 'transparent' ? 'TRANSPARENT' : 'OPAQUE');
   if (!writeOriginal(comp, item, 'X-APPLE-TRAVEL-DURATION', String(item.travelDuration ?? '')) && item.travelDuration) {
-    comp.addProperty(new ICAL.Property(['x-apple-travel-duration', {}, 'unknown', formatTravelDuration(item.travelDuration)]));
+    const travel = comp.addProperty(new ICAL.Property(['x-apple-travel-duration', {}, 'unknown', formatTravelDuration(item.travelDuration)]));
+    addKeptParams(travel, item, 'X-APPLE-TRAVEL-DURATION');
   }
-  addAttachments(comp, item.attachments);
+  addAttachments(comp, item.attachments, item);
 
   for (const reminder of item.reminders ?? []) {
-    const original = originalComponent(item, `VALARM:${reminder.id}`);
-    // The start matters only to an alarm kept with an absolute trigger.
-    const startMs = original ? itemTimeToMs(item.start, item.isAllDay, item.timezone) : undefined;
-    comp.addSubcomponent(buildAlarm(reminder, item.title, original, startMs));
+    comp.addSubcomponent(buildAlarm(reminder, item.title, originalComponent(item, `VALARM:${reminder.id}`)));
   }
   addKeptLines(comp, item);
   return comp;

@@ -1,9 +1,9 @@
 /** VJOURNAL ↔ journal entries. */
 import ICAL from 'ical.js';
 import { datePart, msToDateKey } from '../time';
-import type { CalendarEvent, EventAttachment } from '../types';
+import type { CalendarEvent } from '../types';
 import { randomUUID } from '../uuid';
-import { addAttachments, readAttachment } from './attachments';
+import { addAttachments, readAttachments } from './attachments';
 import { addCategories, readCategories } from './categories';
 import { propertyPlan, sortProperties } from './componentReader';
 import { addIdentity, contextFor, readInstant, readInteger, readText, toJCal, writeText } from './commonProps';
@@ -18,16 +18,16 @@ const MULTI = ['categories', 'related-to', 'attach'];
 const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
 
 
-/** Reads one VJOURNAL. */
-export function parseVJournal(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
+/** Reads one VJOURNAL. `uid` is the UID to give a VJOURNAL that has none. */
+export function parseVJournal(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext, uid?: string): CalendarEvent {
   const jcal = toJCal(component);
-  const keep = new KeptCollector(contextFor(component, zones));
+  const keep = new KeptCollector(contextFor(component, zones), jcal);
   const { first, all } = sortProperties(jcal, PLAN, keep);
   // In the order of SINGLE and MULTI.
   const [uidProp, summaryProp, descriptionProp, dtstartProp, sequenceProp, createdProp, lastModifiedProp, urlProp] = first;
   const [categoriesProps, relatedToProps, attachProps] = all;
   for (const sub of jcal[2]) keep.component(sub);
-  const id = textValue(uidProp) || randomUUID();
+  const id = textValue(uidProp) || uid || randomUUID();
 
   let dtstart: TimeReading | undefined;
   if (dtstartProp) {
@@ -57,15 +57,7 @@ export function parseVJournal(component: ICAL.Component | JCalComponent, calenda
   }
   if (relatedToProps.some(hasParams)) keep.original('RELATED-TO', listAs(relatedTo), relatedToProps);
 
-  const attachments: EventAttachment[] = [];
-  for (const p of attachProps) {
-    try {
-      const a = readAttachment(p);
-      if (a) attachments.push(a);
-    } catch {
-      keep.property(p);
-    }
-  }
+  const attachments = readAttachments(attachProps, keep);
 
   const created = readInstant(createdProp) ?? `${date}T00:00:00.000Z`;
   return {
@@ -81,7 +73,7 @@ export function parseVJournal(component: ICAL.Component | JCalComponent, calenda
     isAllDay: true,
     categories,
     relatedTo: relatedTo.length > 0 ? relatedTo : undefined,
-    attachments: attachments.length > 0 ? attachments : undefined,
+    attachments,
     sequence: readInteger(sequenceProp),
     created,
     lastModified: readInstant(lastModifiedProp) ?? created,
@@ -103,7 +95,7 @@ export function buildVJournal(entry: CalendarEvent, now: Date = new Date()): ICA
   if (!writeOriginal(comp, entry, 'RELATED-TO', listAs(entry.relatedTo))) {
     for (const value of entry.relatedTo ?? []) comp.addPropertyWithValue('related-to', value);
   }
-  addAttachments(comp, entry.attachments);
+  addAttachments(comp, entry.attachments, entry);
   addKeptLines(comp, entry);
   return comp;
 }

@@ -4,9 +4,10 @@ import { datePart, nowInstant, parseTimeText } from '../time';
 import type { CalendarEvent, TaskStatus } from '../types';
 import { randomUUID } from '../uuid';
 import { propertyPlan, sortProperties } from './componentReader';
-import { alignToStart, readTimeProp, timeValueFor, writeTimeProperty, type TimeReading } from './icalTime';
+import { alignToStart, instantValueFor, readTimeProp, writeTimeProperty, type TimeReading } from './icalTime';
 import { param, propertyLine, textValue, type JCalComponent, type JCalProperty } from './jcal';
-import { addKeptLines, KeptCollector, writeOriginal } from './kept';
+import { addKeptLines, addKeptParams, KeptCollector, writeOriginal } from './kept';
+import { readRecurrenceDates, writeRecurrenceDates } from './recurrenceDates';
 import { priorityFromIcal, priorityToIcal } from './priority';
 import { listAs, timeAs, writesBack } from './readsAs';
 import { readExDates, readRecurrenceId, readRRule, writeRRule, type StartForm } from './rules';
@@ -17,6 +18,7 @@ import {
   readInstant,
   readInteger,
   readText,
+  TIME_PARAMS,
   toJCal,
   writeExDates,
   writeRecurrenceId,
@@ -42,7 +44,7 @@ const SINGLE = [
   'created',
   'last-modified',
 ];
-const MULTI = ['exdate', 'categories', 'related-to'];
+const MULTI = ['exdate', 'rdate', 'categories', 'related-to'];
 const PLAN = propertyPlan(SINGLE, MULTI, ['dtstamp']);
 
 const STATUSES: readonly TaskStatus[] = ['NEEDS-ACTION', 'IN-PROCESS', 'COMPLETED', 'CANCELLED'];
@@ -64,15 +66,15 @@ function isParentRelation(p: JCalProperty): boolean {
   return !reltype || reltype === 'PARENT';
 }
 
-/** Reads one VTODO. Throws when it cannot be read. */
-export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext): CalendarEvent {
+/** Reads one VTODO. Throws when it cannot be read. `uid` is the UID to give a VTODO that has none. */
+export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId: string, zones?: ZoneContext, uid?: string): CalendarEvent {
   const jcal = toJCal(component);
   const ctx = contextFor(component, zones);
-  const keep = new KeptCollector(ctx);
+  const keep = new KeptCollector(ctx, jcal);
   const { first, all } = sortProperties(jcal, PLAN, keep);
   // In the order of SINGLE and MULTI.
   const [uidProp, summaryProp, descriptionProp, locationProp, urlProp, dtstartProp, dueProp, rruleProp, recurrenceIdProp, priorityProp, percentCompleteProp, statusProp, completedProp, sequenceProp, createdProp, lastModifiedProp] = first;
-  const [exdateProps, categoriesProps, relatedToProps] = all;
+  const [exdateProps, rdateProps, categoriesProps, relatedToProps] = all;
   // Alarms and attachments of tasks are not modelled: they go back as they came.
   for (const sub of jcal[2]) keep.component(sub);
 
@@ -102,6 +104,7 @@ export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId
   const { rruleString, recurrence } = readRRule(rruleProp);
   const exdates = readExDates(exdateProps, form, ctx);
   if (!exdates.exact) keep.original('EXDATE', `${listAs(exdates.dates)}|${timeAs('', timezone, isAllDay)}`, exdateProps);
+  const recurrenceDates = readRecurrenceDates(rdateProps, form, ctx, keep);
   let recurrenceId: string | undefined;
   if (recurrenceIdProp) {
     const rid = readRecurrenceId(recurrenceIdProp, form, ctx);
@@ -134,10 +137,10 @@ export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId
     }
   }
 
-  const uid = textValue(uidProp) || randomUUID();
+  const itemUid = textValue(uidProp) || uid || randomUUID();
   return {
-    id: recurrenceId ? `${uid}-${recurrenceId}` : uid,
-    uid,
+    id: recurrenceId ? `${itemUid}-${recurrenceId}` : itemUid,
+    uid: itemUid,
     calendarId,
     type: 'task',
     title: readText(summaryProp, 'SUMMARY', keep) ?? 'Untitled',
@@ -153,8 +156,9 @@ export function parseVTodo(component: ICAL.Component | JCalComponent, calendarId
     recurrence,
     rruleString,
     excludedDates: exdates.dates.length > 0 ? exdates.dates : undefined,
+    recurrenceDates,
     recurrenceId,
-    recurrenceMasterId: recurrenceId ? uid : undefined,
+    recurrenceMasterId: recurrenceId ? itemUid : undefined,
     priority,
     percentComplete,
     completed: (percentComplete !== undefined && percentComplete >= 100) || taskStatus === 'COMPLETED' || taskStatus === 'CANCELLED',
@@ -177,7 +181,9 @@ function startsBeforeDue(task: CalendarEvent, due: string): boolean {
 }
 
 function writeDue(component: ICAL.Component, task: CalendarEvent, due: string): void {
-  if (!writeOriginal(component, task, 'DUE', timeAs(due, task.timezone, task.isAllDay))) writeTimeProperty(component, 'due', due, task.isAllDay, task.timezone);
+  if (!writeOriginal(component, task, 'DUE', timeAs(due, task.timezone, task.isAllDay))) {
+    addKeptParams(writeTimeProperty(component, 'due', due, task.isAllDay, task.timezone), task, 'DUE', TIME_PARAMS);
+  }
 }
 
 /**
@@ -194,7 +200,7 @@ export function buildVTodo(task: CalendarEvent, now: Date = new Date()): ICAL.Co
   const startAs = timeAs(task.start, task.timezone, task.isAllDay);
   let hasStart = false;
   if (task.start && (due ? startsBeforeDue(task, due) : !writeOriginal(comp, task, 'NO-DTSTART', startAs))) {
-    if (!writeOriginal(comp, task, 'DTSTART', startAs)) writeTimeProperty(comp, 'dtstart', task.start, task.isAllDay, task.timezone);
+    if (!writeOriginal(comp, task, 'DTSTART', startAs)) addKeptParams(writeTimeProperty(comp, 'dtstart', task.start, task.isAllDay, task.timezone), task, 'DTSTART', TIME_PARAMS);
     hasStart = true;
   }
   if (due) writeDue(comp, task, due);
@@ -209,6 +215,7 @@ export function buildVTodo(task: CalendarEvent, now: Date = new Date()): ICAL.Co
       writeExDates(comp, task);
     }
   }
+  if (!task.recurrenceId && (hasStart || due)) writeRecurrenceDates(comp, task);
 
   writeText(comp, task, 'description', task.description);
   writeText(comp, task, 'location', task.location);
@@ -218,19 +225,20 @@ export function buildVTodo(task: CalendarEvent, now: Date = new Date()): ICAL.Co
   if (task.parentTaskId && !writeOriginal(comp, task, 'RELATED-TO', task.parentTaskId)) {
     const related = comp.addPropertyWithValue('related-to', task.parentTaskId);
     related.setParameter('reltype', 'PARENT');
+    addKeptParams(related, task, 'RELATED-TO', ['reltype']);
   }
   if (!writeOriginal(comp, task, 'PRIORITY', String(task.priority ?? '')) && task.priority) {
-    comp.addPropertyWithValue('priority', priorityToIcal(task.priority));
+    addKeptParams(comp.addPropertyWithValue('priority', priorityToIcal(task.priority)), task, 'PRIORITY');
   }
   if (task.percentComplete !== undefined && task.percentComplete !== null) comp.addPropertyWithValue('percent-complete', task.percentComplete);
   const status = task.taskStatus ?? (task.completed ? 'COMPLETED' : 'NEEDS-ACTION');
-  if (!writeOriginal(comp, task, 'STATUS', status)) comp.addPropertyWithValue('status', status);
+  if (!writeOriginal(comp, task, 'STATUS', status)) addKeptParams(comp.addPropertyWithValue('status', status), task, 'STATUS');
   if (task.completed) {
     let completed: ICAL.Time;
     try {
-      completed = task.completedAt ? timeValueFor(task.completedAt).time : timeValueFor(now.toISOString()).time;
+      completed = instantValueFor(task.completedAt ?? now.toISOString());
     } catch {
-      completed = timeValueFor(now.toISOString()).time;
+      completed = instantValueFor(now.toISOString());
     }
     comp.addPropertyWithValue('completed', completed);
   }

@@ -2,13 +2,15 @@
 import ICAL from 'ical.js';
 import { normalizeZone } from '../time';
 import type { CalendarEvent } from '../types';
-import { foldICSLines, unfoldICSLines } from './folding';
+import { foldContentLine } from '../contentLines';
 import type { JCalComponent } from './jcal';
 import { keptTimezones } from './kept';
+import { printComponent } from './verbatim';
 import { buildVEvent } from './vevent';
 import { buildVJournal } from './vjournal';
 import { buildVTimezone } from './vtimezone';
 import { buildVTodo } from './vtodo';
+import { adoptOwnZoneNames } from './zones';
 
 /** PRODID of what the app writes to servers. */
 export const ICS_PRODID = '-//Orvale//EN';
@@ -59,6 +61,7 @@ export function buildCalendarComponent(components: readonly ICAL.Component[], op
     const tzid = z[1].find((p) => p[0] === 'tzid')?.[3];
     if (typeof tzid === 'string' && !kept.has(tzid)) kept.set(tzid, z);
   }
+  adoptOwnZoneNames(components, kept, years);
   const thisYear = new Date().getUTCFullYear();
   for (const [tzid, span] of years) {
     const own = kept.get(tzid);
@@ -74,9 +77,15 @@ export function buildCalendarComponent(components: readonly ICAL.Component[], op
   return vcalendar;
 }
 
-/** The text of a VCALENDAR: CRLF line ends, lines folded at 75 octets. */
+/**
+ * The text of a VCALENDAR: CRLF line ends, lines folded at 75 octets. Lines
+ * kept from another client's text are printed as they came.
+ */
 export function serializeCalendar(vcalendar: ICAL.Component): string {
-  return foldICSLines(unfoldICSLines(vcalendar.toString())) + '\r\n';
+  const lines: string[] = [];
+  printComponent(vcalendar.toJSON() as JCalComponent, lines);
+  for (let i = 0; i < lines.length; i++) lines[i] = foldContentLine(lines[i]);
+  return lines.join('\r\n') + '\r\n';
 }
 
 /** One VCALENDAR with one component per item, in list order (a recurring master with its overrides shares one resource). */
