@@ -4,19 +4,13 @@
  * own item. A copy whose id is already held by another calendar's item is
  * stored under an id derived from (id, calendarId), while `uid` keeps the UID.
  */
+import { fnv1aHex } from './textHash';
 import type { CalendarEvent } from './types';
 
 export type ItemLookup = (id: string) => CalendarEvent | undefined;
 
-/** FNV-1a (32 bit) as 8 hex digits: a short, stable tag for a calendar id (server ids are long URLs). */
-function calendarTag(calendarId: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < calendarId.length; i++) {
-    hash ^= calendarId.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
+/** A short, stable tag for a calendar id (server ids are long URLs). */
+const calendarTag = (calendarId: string): string => fnv1aHex(calendarId);
 
 /**
  * The id of `id` in calendar `calendarId`. It ends in "~" and hex digits, so

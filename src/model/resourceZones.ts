@@ -9,6 +9,7 @@
 import type { CalendarEvent } from './types';
 import { registeredZone, registerZone } from './zoneRegistry';
 import { splitVTimezones, zoneTableOf } from './zoneTransitions';
+import { fnv1aHex } from './textHash';
 
 const KEY_RE = /^(.+)#[0-9a-f]{8}$/;
 
@@ -16,14 +17,7 @@ function normalized(text: string): string {
   return text.split(/\r?\n/).join('\n');
 }
 
-function fingerprint(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
+const fingerprint = fnv1aHex;
 
 /** The `timezone` key of a zone that one VTIMEZONE (its content lines) defines. */
 export function resourceZoneKey(tzid: string, text: string): string {
