@@ -11,6 +11,7 @@ import { VIEW_COPY_FIELDS, type BrokenEvent, type CalendarEvent } from '../types
 import { randomUUID } from '../uuid';
 import { copyAttachments, forgetAttachments } from './attachmentEffects';
 import { carryPositions, carryPositionsAfterRemoval, findItem, indexOfItem } from './itemPositions';
+import { resourceZoneTzid } from '../resourceZones';
 
 /** Fields a copy must not inherit: server identity, sync state and kept server content, and the fields of drawn pieces. */
 const NOT_COPIED: (keyof CalendarEvent)[] = [
@@ -172,6 +173,8 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       if (!source) return null;
       const copy: CalendarEvent = { ...source };
       for (const field of NOT_COPIED) delete copy[field];
+      // A zone only the source's resource defined travels with the copy, or the copy would name a zone nobody defines.
+      if (source.icalKept?.timezones && resourceZoneTzid(source.timezone)) copy.icalKept = { timezones: source.icalKept.timezones };
       copy.id = randomUUID();
       copy.title = addCopySuffix ? `${source.title} (copy)` : source.title;
       copy.created = nowInstant();

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it, vi } from 'vitest';
 import { calendarOf, componentLinesOf, propertyLines } from '../../../test/fixtures/icsText';
+import { useCalendarStore } from '../calendarStore';
 import { getEventsForDateRangeFromState, type RangeQueryState } from '../rangeIndex';
 import { parseTimeText } from '../time';
 import type { CalendarEvent } from '../types';
@@ -109,6 +110,17 @@ describe('writing back a zone only the resource defined', () => {
     }
     const moved = buildICS([{ ...item, start: '2024-03-01T10:00:00', end: '2024-03-01T11:00:00' }]);
     expect(propertyLines(componentLinesOf(moved, 'VEVENT'), 'DTSTART')).toEqual(['DTSTART;TZID=My Office:20240301T100000']);
+  });
+
+  it('gives a copy the definition of its zone, though none of the other kept content', () => {
+    const item = readOne(source);
+    useCalendarStore.getState().addEvent({ ...item, icalKept: { ...item.icalKept, lines: 'ATTENDEE:mailto:a@example.org' } });
+    const copyId = useCalendarStore.getState().duplicateEvent(item.id);
+    const copy = useCalendarStore.getState().events.find((e) => e.id === copyId)!;
+    expect(copy.icalKept?.lines).toBeUndefined();
+    const written = buildICS([copy]);
+    expect(componentLinesOf(written, 'VTIMEZONE')).toEqual(OFFICE.slice(1, -1));
+    expect(propertyLines(componentLinesOf(written, 'VEVENT'), 'DTSTART')).toEqual(['DTSTART;TZID=My Office:20240301T090000']);
   });
 
   it('writes a moved series of a renamed zone under the name and definition it came with', () => {
