@@ -25,6 +25,20 @@ export function storedContact(contact: Contact): Contact {
   return rest;
 }
 
+/** The stored form of each contact held, and the contact held for each stored form (records never change in place). */
+const storedForms = new WeakMap<Contact, Contact>();
+const heldForms = new WeakMap<Contact, Contact>();
+
+function storedFormOf(contact: Contact): Contact {
+  let stored = storedForms.get(contact);
+  if (!stored) {
+    stored = storedContact(contact);
+    storedForms.set(contact, stored);
+    heldForms.set(stored, contact);
+  }
+  return stored;
+}
+
 let lastContacts: readonly Contact[] | null = null;
 let lastStored: Contact[] = [];
 
@@ -32,9 +46,31 @@ let lastStored: Contact[] = [];
 function storedContacts(contacts: Contact[]): Contact[] {
   if (contacts !== lastContacts) {
     lastContacts = contacts;
-    lastStored = contacts.map(storedContact);
+    lastStored = contacts.map(storedFormOf);
   }
   return lastStored;
+}
+
+/**
+ * What the store holds for a stored document merged with another tab's: this
+ * tab's own contact where the entry is its own (photo and raw text included),
+ * else the stored one; the stored list stays the persisted form of the result.
+ */
+export function heldContacts(stored: PersistedContacts): PersistedContacts {
+  const contacts = stored.contacts.map((contact) => heldForms.get(contact) ?? contact);
+  contacts.forEach((held, i) => {
+    storedForms.set(held, stored.contacts[i]);
+    heldForms.set(stored.contacts[i], held);
+  });
+  lastContacts = contacts;
+  lastStored = stored.contacts;
+  return { contacts, addressBooks: stored.addressBooks, pendingChanges: stored.pendingChanges };
+}
+
+/** A stored document read as the store reads it, in its persisted form (as another tab's document is compared). */
+export function storedContactsDocument(persisted: unknown): PersistedContacts {
+  const restored = restoreContactsDocument(persisted);
+  return { ...restored, contacts: restored.contacts.map(storedContact) };
 }
 
 export function partializeContacts(state: PersistedContacts): PersistedContacts {

@@ -126,3 +126,44 @@ describe('when storage is full', () => {
     expect(store.getState().contacts).toHaveLength(13);
   });
 });
+
+describe('two tabs and damaged data', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the contacts of a tab opened earlier and of a later one, each with its own photos in memory', async () => {
+    const earlier = (await loadStore()).store;
+    earlier.getState().addContact(makeContact({ id: 'a', photo: 'data:image/jpeg;base64,/9j/' }));
+    const later = (await loadStore()).store;
+    later.getState().addContact(makeContact({ id: 'b' }));
+    later.getState().addPendingChange(newPendingChange('create', { id: 'b', addressBookId: 'book-1' }));
+
+    earlier.getState().updateContact({ id: 'a', addressBookId: 'book-1' }, { note: 'edited' });
+    const { state } = stored();
+    expect((state.contacts as Contact[]).map((c) => [c.id, c.note])).toEqual([
+      ['a', 'edited'],
+      ['b', ''],
+    ]);
+    expect(state.pendingChanges).toEqual(later.getState().pendingChanges);
+    expect(earlier.getState().contacts.map((c) => [c.id, c.photo])).toEqual([
+      ['a', 'data:image/jpeg;base64,/9j/'],
+      ['b', null],
+    ]);
+  });
+
+  it('keeps an unreadable document aside and writes nothing over it until the user is told', async () => {
+    localStorage.setItem(KEY, '{"state":{"contacts":[{"id":"a"');
+    const { store } = await loadStore();
+    const appStorage = await import('../model/appStorage');
+    store.getState().addContact(makeContact({ id: 'new' }));
+    expect(localStorage.getItem(KEY)).toBe('{"state":{"contacts":[{"id":"a"');
+    const [entry] = appStorage.storedDataProblems.getState().unreadable;
+    expect(entry).toMatchObject({ key: KEY, what: 'contacts', holdsWrites: 'until-told' });
+    expect(localStorage.getItem(entry.keptAs!)).toBe('{"state":{"contacts":[{"id":"a"');
+
+    appStorage.markUnreadableTold([KEY]);
+    expect((stored().state.contacts as Contact[]).map((c) => c.id)).toEqual(['new']);
+  });
+});

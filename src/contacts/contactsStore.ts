@@ -10,11 +10,14 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { contactKey, sameContact } from './contactKey';
 import { findContact, filterContacts } from './contactQueries';
+import { linkOfStore } from '../model/persistence/storeLink';
 import {
   CONTACTS_DOCUMENT_VERSION,
   CONTACTS_STORAGE_KEY,
+  heldContacts,
   partializeContacts,
   restoreContactsDocument,
+  storedContactsDocument,
   type PersistedContacts,
 } from './contactsDocument';
 import { createContactsStorage } from './contactsStorage';
@@ -101,6 +104,8 @@ function withoutPhotoMark(contact: Contact): Contact {
   const { photoAwaitingRestore: _mark, ...rest } = contact;
   return rest;
 }
+
+const contactsStorage = createContactsStorage();
 
 export const useContactsStore = create<ContactsState>()(
   persist<ContactsState, [], [], PersistedContacts>(
@@ -285,7 +290,7 @@ export const useContactsStore = create<ContactsState>()(
     {
       name: CONTACTS_STORAGE_KEY,
       version: CONTACTS_DOCUMENT_VERSION,
-      storage: createContactsStorage(),
+      storage: contactsStorage,
       partialize: (state) => partializeContacts(state),
       migrate: (persisted) => restoreContactsDocument(persisted) as unknown as ContactsState,
       merge: (persisted, current) => ({ ...current, ...restoreContactsDocument(persisted) }),
@@ -295,3 +300,10 @@ export const useContactsStore = create<ContactsState>()(
 
 /** The store outside React (the sync, the photo store). */
 export const contactsStore = useContactsStore;
+
+contactsStorage.link(
+  linkOfStore(useContactsStore, {
+    normalize: ({ state }) => storedContactsDocument(state),
+    apply: (stored) => useContactsStore.setState(heldContacts(stored)),
+  }),
+);

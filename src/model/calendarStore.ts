@@ -26,9 +26,10 @@ import {
 import { visibleEvents } from './calendarQueries';
 import type { CalendarState, PersistedCalendarData } from './calendarState';
 import { createDocumentStorage } from './persistence/documentStorage';
-import { currentRangeVersion } from './rangeVersion';
+import { linkOfStore } from './persistence/storeLink';
+import { bumpRange, currentRangeVersion } from './rangeVersion';
 import { settingsStore } from './settingsStore';
-import { DEFAULT_CALENDAR, type CalendarEvent } from './types';
+import { DEFAULT_CALENDAR, type BrokenEvent, type CalendarEvent, type DuplicateUidIssue } from './types';
 
 export type { CalendarState, OccurrenceChange, PersistedCalendarData } from './calendarState';
 export { isVisibleJournalEntry, journalDates, journalEntriesOn, matchAutoCategories } from './calendarQueries';
@@ -37,6 +38,26 @@ let settleHydration: () => void = () => {};
 /** Resolves once the stored document has been read: at once for a small one, after the database for a large one. */
 export const calendarStoreHydrated = new Promise<void>((resolve) => {
   settleHydration = resolve;
+});
+
+/** When two tabs changed the document, it is merged entry by entry: an item is known by its calendar and id. */
+const itemKey = (item: Partial<CalendarEvent> | undefined) => `${item?.calendarId}\n${item?.id}`;
+const idKey = (entry: { id?: string } | undefined) => String(entry?.id);
+const CALENDAR_ENTRY_KEYS = {
+  events: itemKey,
+  brokenEvents: (entry: BrokenEvent | undefined) => itemKey(entry?.event),
+  duplicateUidIssues: (issue: DuplicateUidIssue | undefined) => `${issue?.calendarId}\n${issue?.uid}`,
+  calendars: idKey,
+  categories: idKey,
+  autoCategoryRules: idKey,
+};
+
+const calendarStorage = createDocumentStorage<PersistedCalendarData>({
+  key: CALENDAR_STORAGE_KEY,
+  what: 'calendar items',
+  bulkFields: CALENDAR_BULK_FIELDS,
+  prepareForWrite: blankAttachmentData,
+  entryKeys: CALENDAR_ENTRY_KEYS,
 });
 
 export const useCalendarStore = create<CalendarState>()(
@@ -71,11 +92,7 @@ export const useCalendarStore = create<CalendarState>()(
     {
       name: CALENDAR_STORAGE_KEY,
       version: CALENDAR_DOCUMENT_VERSION,
-      storage: createDocumentStorage<PersistedCalendarData>({
-        key: CALENDAR_STORAGE_KEY,
-        bulkFields: CALENDAR_BULK_FIELDS,
-        prepareForWrite: blankAttachmentData,
-      }),
+      storage: calendarStorage,
       partialize: partializeCalendarState,
       migrate: migrateCalendarDocument,
       merge: mergeCalendarDocument,
@@ -88,6 +105,9 @@ export const useCalendarStore = create<CalendarState>()(
 );
 
 export const calendarStore = useCalendarStore;
+
+// Another tab's items come in as one change, which range queries must see.
+calendarStorage.link(linkOfStore(useCalendarStore, { apply: (fields) => useCalendarStore.setState({ ...fields, ...bumpRange() }) }));
 
 if (useCalendarStore.persist.hasHydrated()) settleHydration();
 

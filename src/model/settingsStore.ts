@@ -8,6 +8,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { createDocumentStorage } from './persistence/documentStorage';
+import { linkOfStore } from './persistence/storeLink';
 import { DEFAULT_SETTINGS, pickSettings, SETTINGS_FIELDS, type Settings } from './settingsTypes';
 
 export const SETTINGS_STORAGE_KEY = 'orvale-settings';
@@ -25,7 +26,7 @@ function settingsOf(state: SettingsState): Settings {
 }
 
 // Written at once: the document is small and the boot script of the next load reads it.
-const settingsStorage = createDocumentStorage<Settings>({ key: SETTINGS_STORAGE_KEY, writeDelayMs: 0 });
+const settingsStorage = createDocumentStorage<Settings>({ key: SETTINGS_STORAGE_KEY, what: 'settings', writeDelayMs: 0 });
 
 export const useSettingsStore = create<SettingsState>()(
   persist(
@@ -47,6 +48,9 @@ export const useSettingsStore = create<SettingsState>()(
 
 /** The same store, for readers outside components (`getState`, `subscribe`). */
 export const settingsStore = useSettingsStore;
+
+// Two tabs' settings merge field by field.
+settingsStorage.link(linkOfStore(useSettingsStore));
 
 export function updateSettings(patch: Partial<Settings>): void {
   useSettingsStore.getState().updateSettings(patch);

@@ -4,8 +4,8 @@
  * a suggestion while a new title is typed.
  */
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
-import { appStorage } from '../../model/appStorage';
+import { persist } from 'zustand/middleware';
+import { createDocumentStorage } from '../../model/persistence/documentStorage';
 import { smartDefaultKeyword } from './smartDefaultKeyword';
 
 export const SMART_DEFAULTS_STORAGE_KEY = 'orvale-smart-defaults';
@@ -108,7 +108,7 @@ export const useSmartDefaultsStore = create<SmartDefaultsState>()(
     {
       name: SMART_DEFAULTS_STORAGE_KEY,
       version: 0,
-      storage: createJSONStorage(() => appStorage),
+      storage: createDocumentStorage<Pick<SmartDefaultsState, 'patterns'>>({ key: SMART_DEFAULTS_STORAGE_KEY, what: 'quick-add suggestions', writeDelayMs: 0 }),
       partialize: (state) => ({ patterns: state.patterns }),
       merge: (persisted, current) => ({ ...current, patterns: storedPatterns((persisted as { patterns?: unknown } | undefined)?.patterns) }),
     },

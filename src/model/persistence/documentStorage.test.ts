@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { persist } from 'zustand/middleware';
 import { createStore } from 'zustand/vanilla';
 import { installQuotaLocalStorage, type QuotaLocalStorage } from '../../../test/quotaLocalStorage';
-import { persistenceStatus } from '../appStorage';
+import { persistenceStatus, storedDataProblems } from '../appStorage';
 import { bulkDatabase } from './bulkDatabase';
 import { createDocumentStorage, type DocumentStorageOptions } from './documentStorage';
 import { flushAllDocuments } from './flushOnPageHide';
@@ -57,6 +57,7 @@ let local: QuotaLocalStorage;
 beforeEach(async () => {
   local = installQuotaLocalStorage();
   persistenceStatus.setState({ failed: false, message: null, failedKeys: [] });
+  storedDataProblems.setState({ unsavedKeys: [], unreadable: [] });
   await bulkDatabase.documents.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -9,20 +9,24 @@
  * - A document larger than the synchronous storage allows keeps its bulk
  *   fields in the object database; the synchronous document keeps every other
  *   field and a pointer to them, and then hydrates asynchronously.
+ * - Other tabs write the same document. Once linked to its store, a write
+ *   first looks whether the stored text is still the one this tab last read or
+ *   wrote; when another tab changed it, both versions are merged and the store
+ *   takes the merge. With tab coordination, writers take turns under a lock,
+ *   and a tab follows the others' writes as they happen.
+ * - A stored text that does not parse is kept aside before anything is written
+ *   over it, and writes wait until the user has been told.
  */
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
-import { appStorage, recordPersistenceFailure, trySetItem } from '../appStorage';
+import { appStorage, isWriteHeld, nameStoredData, readStoredText, recordPersistenceFailure, recordUnreadable, storedDataProblems, trySetItem } from '../appStorage';
+import { randomUUID } from '../uuid';
 import { BULK_DATABASE_NAME, pruneBulkRecords, readBulkRecord, writeBulkRecord } from './bulkDatabase';
+import { mergeDocuments, type EntryKeys } from './documentMerge';
 import { registerForPageHideFlush } from './flushOnPageHide';
-import {
-  documentText,
-  joinObjectTexts,
-  parseStoredDocument,
-  serialiseFields,
-  toStorageValue,
-  type BulkPointer,
-  type StoredDocument,
-} from './storedDocument';
+import type { StoreLink } from './storeLink';
+import { documentText, joinObjectTexts, parseStoredDocument, serialiseFields, toStorageValue, type BulkPointer, type StoredDocument } from './storedDocument';
+import { defaultTabCoordination, hasSeen, isSameOrOlder, nextStamp, textFingerprint, type TabCoordination, type WriteStamp } from './tabCoordination';
+import { keepUnreadableAside } from './unreadableCopies';
 
 export const DEFAULT_WRITE_DELAY_MS = 200;
 
@@ -32,23 +36,47 @@ export const DEFAULT_WRITE_DELAY_MS = 200;
  */
 export const DEFAULT_INLINE_LIMIT_CHARS = 2_000_000;
 
+/** How long a writer waits for another tab's stamped write to reach this tab's synchronous storage. */
+const STORED_TEXT_WAIT_MS = 1_000;
+const STORED_TEXT_POLL_MS = 20;
+/** A document of another tab whose object-database part could not be read is tried again this often, this many times. */
+const RETRY_READ_MS = 1_000;
+const RETRY_READS = 10;
+
 export interface DocumentStorageOptions<S> {
   /** Storage key of the document (the store's `persist` name). */
   key: string;
+  /** What the user calls this data, for the messages about it ("calendar items"). */
+  what?: string;
   /** Fields that may grow to megabytes and then move to the object database. */
   bulkFields?: readonly (keyof S & string)[];
   /** Delay that coalesces writes; 0 writes at once. */
   writeDelayMs?: number;
   inlineLimitChars?: number;
-  /** Turns the accepted state into what is written, when the write happens (off the interaction path). */
+  /**
+   * Turns the accepted state into what is written, when the write happens (off
+   * the interaction path). Lists keep their entries' positions.
+   */
   prepareForWrite?: (state: S) => S;
+  /** A smaller document to store when the whole one does not fit (for documents without bulk fields). */
+  whenFull?: (state: S) => S;
+  /** Logged each time the smaller document is what got stored. */
+  whenFullNotice?: string;
+  /** Lists that two tabs' versions merge entry by entry, with the key of an entry. */
+  entryKeys?: EntryKeys;
+  /** How the tabs take turns; the browser's by default, null for none. */
+  tabs?: TabCoordination | null;
 }
 
 export interface DocumentStorage<S> extends PersistStorage<S, void> {
   /** Writes the pending state now; resolves when the object database has committed too. */
   flush(): Promise<void>;
+  /** Writes the pending state at once without waiting for a turn: the page is going away. */
+  flushNow(): Promise<void>;
   /** Resolves when the last read has its data (at once for documents in the plain form). */
   whenLoaded(): Promise<void>;
+  /** Connects the store, so that another tab's document is merged into it rather than overwritten. */
+  link(link: StoreLink<S>): void;
 }
 
 type Fields = Record<string, unknown>;
@@ -57,6 +85,20 @@ interface Accepted {
   state: Fields;
   version: number;
 }
+
+/** The stored document as this tab last read or wrote it. */
+interface Known {
+  /** The text under the key (the pointer, for the large form); null when there was none. */
+  text: string | null;
+  /** What that text holds, as read; null when nothing readable. */
+  value: Accepted | null;
+  /** The same as the store holds it, once worked out (at once for this tab's own writes). */
+  fields: Fields | null;
+  stamp: WriteStamp | null;
+}
+
+/** Another tab's document as read: its value (null: none), or why it could not be taken. */
+type Theirs = { value: Accepted | null } | 'held' | 'retry';
 
 function sameFields(a: Fields, b: Fields): boolean {
   const keys = Object.keys(a);
@@ -70,14 +112,21 @@ function pick(source: Fields, fields: readonly string[]): Fields {
   return out;
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): DocumentStorage<S> {
   const { key } = options;
   const bulkFields = new Set<string>(options.bulkFields ?? []);
   const writeDelayMs = options.writeDelayMs ?? DEFAULT_WRITE_DELAY_MS;
   const inlineLimit = options.inlineLimitChars ?? DEFAULT_INLINE_LIMIT_CHARS;
+  const tabs = options.tabs === undefined ? defaultTabCoordination() : options.tabs;
+  const prepare = (state: Fields): Fields => (options.prepareForWrite ? (options.prepareForWrite(state as S) as Fields) : state);
+  if (options.what) nameStoredData(key, options.what);
 
   let lastAccepted: Accepted | null = null;
   let pending: Accepted | null = null;
+  /** When the newest accepted change was made. */
+  let changedAt = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let hydrating = false;
   let loaded: Promise<void> = Promise.resolve();
@@ -93,19 +142,44 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
   let storedSeq = 0;
   /** The object-database side of the writes so far, in order. */
   let inFlight: Promise<void> = Promise.resolve();
+  /** This tab's turns on the document, in order. */
+  let turns: Promise<void> = Promise.resolve();
+  let known: Known = { text: null, value: null, fields: null, stamp: null };
+  let storeLink: StoreLink<S> | null = null;
+  let queuedTurn: Promise<void> | null = null;
+  let followAfterHydration = false;
+  let waitingForRelease = false;
+  let staleStamp: string | null = null;
+  let failedReads = 0;
 
   function chain(step: () => Promise<void> | void): Promise<void> {
     inFlight = inFlight.then(step).catch((err) => recordPersistenceFailure(key, err));
     return inFlight;
   }
 
-  function writePointer(text: string, seq: number): boolean {
+  /** Resolves once the object-database side has nothing left to do, steps queued meanwhile included. */
+  async function settled(): Promise<void> {
+    for (let step = inFlight; ; step = inFlight) {
+      await step;
+      if (step === inFlight) return;
+    }
+  }
+
+  /** The text now stands in storage as this tab wrote it. */
+  function noteWritten(text: string, value: Accepted): void {
+    const stamp = tabs ? nextStamp(known.stamp, changedAt, randomUUID(), text) : null;
+    known = { text, value: null, fields: value.state, stamp };
+    if (tabs && stamp) void chain(() => tabs.writeStamp(key, stamp));
+  }
+
+  function writePointer(text: string, seq: number, value: Accepted): boolean {
     const error = trySetItem(key, text);
     if (error) {
       recordPersistenceFailure(key, error);
       return false;
     }
     storedSeq = seq;
+    noteWritten(text, value);
     return true;
   }
 
@@ -121,9 +195,10 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     return pruneBulkRecords(key, (g) => g < pointer.generation && (complete || g !== pointer.previous));
   }
 
-  function writePlain(text: string, seq: number): boolean {
+  function writePlain(text: string, seq: number, value: Accepted): boolean {
     if (trySetItem(key, text)) return false;
     storedSeq = seq;
+    noteWritten(text, value);
     if (bulkInUse) {
       // The plain document stands on its own now; the records it replaced can go (later ones are newer).
       const upTo = lastGeneration;
@@ -134,66 +209,278 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     return true;
   }
 
-  function writeBulk(smallText: string, bulkText: string, version: number, seq: number): void {
+  function writeBulk(smallText: string, bulkText: string, value: Accepted, seq: number): void {
     const generation = Math.max(Date.now(), lastGeneration + 1);
     lastGeneration = generation;
     const previous = committedGeneration ?? undefined;
     const pointer: BulkPointer = { database: BULK_DATABASE_NAME, generation, fields: [...bulkFields] };
     if (previous !== undefined) pointer.previous = previous;
-    const pointerText = documentText(smallText, version, pointer);
+    const pointerText = documentText(smallText, value.version, pointer);
     bulkInUse = true;
     const putting = writeBulkRecord({ key, generation, json: bulkText, savedAt: new Date().toISOString() });
     putting.catch(() => undefined); // awaited (and recorded) in order below
     // With a complete generation to fall back on, the pointer goes out at once, so a page closed before
     // the database commits still keeps its newest small fields; without one it must wait for the commit.
-    let pointerWritten = previous !== undefined && writePointer(pointerText, seq);
+    let pointerWritten = previous !== undefined && writePointer(pointerText, seq, value);
     void chain(async () => {
       await putting;
       if (committedGeneration === null || generation > committedGeneration) committedGeneration = generation;
-      if (!pointerWritten && seq > storedSeq) pointerWritten = writePointer(pointerText, seq);
+      if (!pointerWritten && seq > storedSeq) pointerWritten = writePointer(pointerText, seq, value);
       if (pointerWritten) await pruneBehindStoredPointer();
     });
   }
 
+  /** The smaller document, when one is offered and it fits. */
+  function writeWhenFull(value: Accepted, seq: number): boolean {
+    if (!options.whenFull) return false;
+    const smaller: Accepted = { state: options.whenFull(value.state as S) as Fields, version: value.version };
+    const text = documentText(serialiseFields(prepare(smaller.state), () => true), smaller.version);
+    if (!writePlain(text, seq, smaller)) return false;
+    if (options.whenFullNotice) console.warn(options.whenFullNotice);
+    return true;
+  }
+
   function write(value: Accepted): void {
     const seq = ++writeSeq;
-    const state = options.prepareForWrite ? (options.prepareForWrite(value.state as S) as Fields) : value.state;
+    const state = prepare(value.state);
     const smallText = serialiseFields(state, (f) => !bulkFields.has(f));
     const bulkText = serialiseFields(state, (f) => bulkFields.has(f));
     const fitsInline = smallText.length + bulkText.length <= inlineLimit;
     if (bulkFields.size === 0 || fitsInline) {
       const text = documentText(joinObjectTexts(smallText, bulkText), value.version);
-      if (writePlain(text, seq)) return;
+      // Nothing changed on disk: an equal text is not written again (other tabs are not woken for nothing).
+      if (storeLink && text === known.text && known.text === readStoredText(key)) {
+        storedSeq = seq;
+        known = { ...known, fields: value.state };
+        return;
+      }
+      if (writePlain(text, seq, value)) return;
       if (bulkFields.size === 0) {
+        if (writeWhenFull(value, seq)) return;
         // Nowhere else to put it: appStorage keeps it in memory and records the failure.
         appStorage.setItem(key, text);
         return;
       }
     }
-    writeBulk(smallText, bulkText, value.version, seq);
+    writeBulk(smallText, bulkText, value, seq);
+  }
+
+  function writePending(): void {
+    const value = pending;
+    if (!value) return;
+    if (writesBlocked) {
+      pending = null;
+      recordPersistenceFailure(key, new Error('Changes are not saved because the stored data could not be read'));
+      return;
+    }
+    if (isWriteHeld(key)) {
+      // Written once the user has been told what could not be read.
+      waitingForRelease = true;
+      return;
+    }
+    pending = null;
+    write(value);
+  }
+
+  /* ---------------------------------------------------------- another tab's document */
+
+  function knownFields(link: StoreLink<S>): Fields {
+    known.fields ??= (known.value ? link.normalize(known.value) : link.initial()) as Fields;
+    return known.fields;
+  }
+
+  async function readTheirsBulk(document: StoredDocument, pointer: BulkPointer): Promise<Theirs> {
+    lastGeneration = Math.max(lastGeneration, pointer.generation, pointer.previous ?? 0);
+    const state: Fields = { ...document.state };
+    try {
+      let record = await readBulkRecord(key, pointer.generation);
+      if (!record && pointer.previous !== undefined) record = await readBulkRecord(key, pointer.previous);
+      if (record) {
+        try {
+          Object.assign(state, pick(JSON.parse(record.json) as Fields, pointer.fields));
+        } catch (err) {
+          await keepUnreadableAside(key, record.json, err, { databaseOnly: true });
+          return 'held';
+        }
+        if (committedGeneration === null || record.generation > committedGeneration) committedGeneration = record.generation;
+        bulkInUse = true;
+      }
+      // Fields whose records are gone are absent: the store keeps its own.
+      return { value: { state, version: document.version } };
+    } catch (err) {
+      recordPersistenceFailure(key, err, 'read');
+      return 'retry';
+    }
+  }
+
+  function readTheirs(text: string | null): Theirs | Promise<Theirs> {
+    if (text === null) return { value: null };
+    let document: StoredDocument | null;
+    try {
+      document = parseStoredDocument(text);
+      if (!document) throw new Error('The stored document has no state');
+    } catch (err) {
+      void keepUnreadableAside(key, text, err);
+      return 'held';
+    }
+    if (!document.bulk) return { value: { state: document.state, version: document.version } };
+    return readTheirsBulk(document, document.bulk);
+  }
+
+  /**
+   * Merges another tab's document into this tab's fields; the store takes the
+   * merge, and it is left pending when it holds something the other lacks.
+   * `stamp` is the other tab's stamp when it describes `text`. False when
+   * nothing may be written now.
+   */
+  function takeTheirs(theirs: Theirs, text: string | null, stamp: WriteStamp | null): boolean {
+    if (theirs === 'retry') {
+      if (++failedReads <= RETRY_READS) setTimeout(() => void (tabs ? follow() : flush()), RETRY_READ_MS);
+      return false;
+    }
+    failedReads = 0;
+    if (theirs === 'held') {
+      // Kept aside: what stands there now counts as nothing readable.
+      known = { ...known, text, stamp };
+      return true;
+    }
+    const link = storeLink!;
+    if (!theirs.value) {
+      known = { ...known, text: null, value: null, stamp };
+      return true;
+    }
+    const base = knownFields(link);
+    const theirsFields = link.normalize(theirs.value) as Fields;
+    const ours = link.current() as Fields;
+    const outcome = mergeDocuments(
+      {
+        base,
+        baseWritten: prepare(base),
+        ours,
+        oursWritten: prepare(ours),
+        theirs: theirsFields,
+        // An unstamped write is taken as made just now.
+        oursNewer: changedAt > (stamp ? stamp.changedAt : Date.now()),
+        theirsSawBase: stamp ? hasSeen(stamp, known.stamp) : true,
+      },
+      options.entryKeys,
+    );
+    known = { text, value: theirs.value, fields: theirsFields, stamp };
+    const version = lastAccepted?.version ?? link.version;
+    const merged: Accepted = { state: outcome.fields, version };
+    lastAccepted = merged;
+    pending = outcome.matchesTheirs ? null : merged;
+    // The store's own `set` comes back to `setItem` with these very fields, and is skipped.
+    if (outcome.changedOurs) link.apply(outcome.fields as S);
+    return true;
+  }
+
+  /** Waits until this tab's synchronous storage shows the text of another tab's stamped write (it arrives a moment later). */
+  async function textMatching(fingerprint: string, text: string | null): Promise<string | null> {
+    for (let waited = 0; waited < STORED_TEXT_WAIT_MS && textFingerprint(text) !== fingerprint; waited += STORED_TEXT_POLL_MS) {
+      await sleep(STORED_TEXT_POLL_MS);
+      text = readStoredText(key);
+    }
+    return text;
+  }
+
+  /** A turn under the lock: take in another tab's write, if there was one, then write what is pending. */
+  async function lockedTurn(coordination: TabCoordination): Promise<void> {
+    const read = await coordination.readStamp(key);
+    const stamp = read && !isSameOrOlder(read, known.stamp) ? read : null;
+    let text = readStoredText(key);
+    // A stamp whose text never showed belongs to an older text (an unstamped write came after it): waited for once only.
+    if (stamp && stamp.id !== staleStamp) text = await textMatching(stamp.text, text);
+    const stamped = stamp && stamp.text === textFingerprint(text) ? stamp : null;
+    if (stamp && !stamped) staleStamp = stamp.id;
+    if (text !== known.text) {
+      const theirs = await readTheirs(text);
+      if (!takeTheirs(theirs, text, stamped)) return;
+    } else if (stamped) {
+      known = { ...known, stamp: stamped };
+    }
+    writePending();
+    await settled();
+  }
+
+  /** A turn without the lock: the page is going away, or there are no other tabs to wait for. */
+  function directTurn(): void | Promise<void> {
+    if (storeLink) {
+      const text = readStoredText(key);
+      if (text !== known.text) {
+        const theirs = readTheirs(text);
+        if (theirs instanceof Promise) {
+          return theirs.then((read) => {
+            if (takeTheirs(read, text, null)) writePending();
+          });
+        }
+        if (!takeTheirs(theirs, text, null)) return;
+      }
+    }
+    writePending();
+  }
+
+  /** Queues a turn; one that is queued and not begun yet serves every later caller too. */
+  function takeTurn(): Promise<void> {
+    if (queuedTurn) return queuedTurn;
+    const coordination = tabs!;
+    const turn: Promise<void> = turns
+      .then(() =>
+        coordination.exclusive(key, () => {
+          if (queuedTurn === turn) queuedTurn = null;
+          return lockedTurn(coordination);
+        }),
+      )
+      .catch((err) => recordPersistenceFailure(key, err))
+      .finally(() => {
+        if (queuedTurn === turn) queuedTurn = null;
+      });
+    queuedTurn = turn;
+    turns = turn;
+    return turn;
+  }
+
+  /** Another tab changed the stored text (or this tab must learn the stamp of what it read). */
+  function follow(): void {
+    if (!tabs || !storeLink) return;
+    if (hydrating) {
+      followAfterHydration = true;
+      return;
+    }
+    void takeTurn();
+  }
+
+  function clearTimer(): void {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
   }
 
   function flush(): Promise<void> {
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
-    const value = pending;
-    pending = null;
-    if (!value) return inFlight;
-    if (writesBlocked) {
-      recordPersistenceFailure(key, new Error('Changes are not saved because the stored data could not be read'));
-      return inFlight;
-    }
-    write(value);
+    clearTimer();
+    if (tabs && storeLink) return pending ? takeTurn() : turns.then(() => inFlight);
+    const direct = directTurn();
+    if (direct) return chain(() => direct);
     return inFlight;
   }
+
+  function flushNow(): Promise<void> {
+    clearTimer();
+    const direct = directTurn();
+    if (direct) return chain(() => direct);
+    return inFlight;
+  }
+
+  /* ------------------------------------------------------------------ hydration */
 
   async function readBulk(document: StoredDocument, pointer: BulkPointer): Promise<StorageValue<S>> {
     const state: Fields = { ...document.state };
     try {
       let record = await readBulkRecord(key, pointer.generation);
-      if (!record && pointer.previous !== undefined) record = await readBulkRecord(key, pointer.previous);
+      if (!record) {
+        // The newest generation may still be on its way from another tab: look again before the next write.
+        known = { ...known, text: null };
+        if (pointer.previous !== undefined) record = await readBulkRecord(key, pointer.previous);
+      }
       if (!record) {
         recordPersistenceFailure(key, new Error(`The stored ${pointer.fields.join(', ')} are missing from ${pointer.database}`), 'read');
       } else {
@@ -201,28 +488,48 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
           Object.assign(state, pick(JSON.parse(record.json) as Fields, pointer.fields));
           committedGeneration = record.generation;
         } catch (err) {
-          recordPersistenceFailure(key, err, 'read');
+          void keepUnreadableAside(key, record.json, err, { databaseOnly: true });
         }
       }
     } catch (err) {
       writesBlocked = true;
-      recordPersistenceFailure(key, err, 'read');
+      recordUnreadable(key, err, { keptAs: null, holdsWrites: 'page' });
     }
     hydrating = false;
     lastAccepted = { state, version: document.version };
+    known = { ...known, value: lastAccepted };
+    if (followAfterHydration) {
+      followAfterHydration = false;
+      // After the store has taken the hydrated state.
+      setTimeout(follow, 0);
+    }
     return { state: state as S, version: document.version };
+  }
+
+  /** What a stored text holds when it is a plain document; null otherwise. */
+  function plainValue(text: string | null): Accepted | null {
+    try {
+      const document = text === null ? null : parseStoredDocument(text);
+      return document && !document.bulk ? { state: document.state, version: document.version } : null;
+    } catch {
+      return null;
+    }
   }
 
   const storage: DocumentStorage<S> = {
     getItem() {
       let document: StoredDocument | null = null;
       const text = appStorage.getItem(key);
+      const stored = readStoredText(key);
+      // A text served from memory is this page's own unsaved write; the stored one is what others see.
+      known = { text: stored, value: text === stored ? null : plainValue(stored), fields: null, stamp: null };
       if (text !== null) {
         try {
           document = parseStoredDocument(text);
           if (!document) throw new Error('The stored document has no state');
         } catch (err) {
-          recordPersistenceFailure(key, err, 'read');
+          if (text === stored) void keepUnreadableAside(key, text, err);
+          else recordPersistenceFailure(key, err, 'read');
         }
       }
       committedGeneration = null;
@@ -233,6 +540,7 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
       }
       if (!document.bulk) {
         lastAccepted = { state: document.state, version: document.version };
+        if (text === stored) known.value = lastAccepted;
         return toStorageValue<S>(document);
       }
       const pointer = document.bulk;
@@ -250,6 +558,7 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
       if (lastAccepted && lastAccepted.version === next.version && sameFields(next.state, lastAccepted.state)) return;
       lastAccepted = next;
       pending = next;
+      changedAt = Date.now();
       if (writeDelayMs <= 0) {
         void flush();
       } else {
@@ -261,12 +570,12 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     },
 
     removeItem() {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      clearTimer();
       pending = null;
       lastAccepted = null;
       writeSeq++;
       appStorage.removeItem(key);
+      known = { text: null, value: null, fields: null, stamp: known.stamp };
       if (bulkInUse) {
         const upTo = lastGeneration;
         bulkInUse = false;
@@ -276,9 +585,23 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     },
 
     flush,
+    flushNow,
     whenLoaded: () => loaded,
+
+    link(link) {
+      storeLink = link;
+      if (!tabs) return;
+      tabs.watch(key, follow);
+      // Learns the stamp of the document just read, so that the first merge knows what the others saw.
+      follow();
+    },
   };
 
+  storedDataProblems.subscribe(() => {
+    if (!waitingForRelease || isWriteHeld(key)) return;
+    waitingForRelease = false;
+    if (pending) void flush();
+  });
   registerForPageHideFlush(storage);
   return storage;
 }
