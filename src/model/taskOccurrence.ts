@@ -33,6 +33,7 @@ const NOT_EDITS = new Set<string>([
   'icalKept',
   'syncedSequence',
   'syncedFingerprint',
+  'syncedCalendarId',
   ...VIEW_COPY_FIELDS,
 ]);
 

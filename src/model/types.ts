@@ -127,6 +127,8 @@ export interface CalendarEvent {
   syncedSequence?: number;
   /** `contentFingerprint` of the server copy as of that same sync: a write raises SEQUENCE only when it changes that content. */
   syncedFingerprint?: string;
+  /** The calendar whose collection holds `resourceHref`: the source of a move, whatever `calendarId` says meanwhile. */
+  syncedCalendarId?: string;
   /** iCalendar content the record does not model, kept for write-back (see `IcalKept`). Never copied by `duplicateEvent`. */
   icalKept?: IcalKept;
 

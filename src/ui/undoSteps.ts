@@ -28,6 +28,7 @@ export const KEPT_FIELDS: ReadonlySet<string> = new Set<keyof CalendarEvent>([
   'sequence',
   'syncedSequence',
   'syncedFingerprint',
+  'syncedCalendarId',
   'lastModified',
   'icalKept',
 ]);

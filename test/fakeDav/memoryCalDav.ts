@@ -2,8 +2,10 @@
  * An in-memory CalDAV server behind the phone route's fake `DavHttp`, with
  * the ETag, ctag and sync-token rules of a real one, for the cases a real
  * server will not produce on demand: time-outs, dropped connections, 500,
- * 412, and the 409 or 403 no-uid-conflict answers to a second resource with
- * one UID. Every request is recorded.
+ * 412, the 409 or 403 no-uid-conflict answers to a second resource with
+ * one UID, and what a hostile or broken server answers (members added to its
+ * reports, data left out, a calendar whose properties all come back 404).
+ * It decodes paths as real servers do. Every request is recorded.
  */
 import { createFakeDavHttp, setDavHttp, type FakeDavHttp } from '../../src/platform/davHttp';
 import type { BridgeRequest, BridgeResponse } from '../../src/platform/bridgeTypes';
@@ -15,8 +17,11 @@ export const FAKE_USER = { username: 'anna', password: 'secret' };
 const PRINCIPAL = '/principals/anna/';
 const HOME = '/cals/anna/';
 
-/** What a fault makes of a request: an HTTP answer, a dropped connection, or the time-out of the transport. */
-export type Fault = { status: number; body?: string } | 'drop' | 'timeout';
+/** What a fault makes of a request: an HTTP answer (at `url` when it ended elsewhere), a dropped connection, or the time-out of the transport. */
+export type Fault = { status: number; body?: string; headers?: Record<string, string>; url?: string } | 'drop' | 'timeout';
+
+/** How a member's data comes back in reports: an empty calendar-data, calendar-data in a 404 propstat, or not at all in a multiget. */
+export type UnreadableMember = 'empty' | 'propstat-404' | 'unanswered';
 
 interface Member {
   data: string;
@@ -41,13 +46,21 @@ export interface MemoryCalendar {
 
 const XML = { 'content-type': 'application/xml; charset=utf-8' };
 
+/** The path as a server acts on it: percent-decoded, then its dot segments resolved. */
 function decodedPath(url: string): string {
   const path = new URL(url, FAKE_ORIGIN).pathname;
+  let decoded: string;
   try {
-    return decodeURIComponent(path);
+    decoded = decodeURIComponent(path);
   } catch {
     return path;
   }
+  const out: string[] = [];
+  for (const segment of decoded.split('/').slice(1)) {
+    if (segment === '..') out.pop();
+    else if (segment !== '.') out.push(segment);
+  }
+  return `/${out.join('/')}`;
 }
 
 function multistatus(body: string, token?: string): BridgeResponse {
@@ -63,6 +76,15 @@ function multistatus(body: string, token?: string): BridgeResponse {
 
 function ok(href: string, props: string): string {
   return `<d:response><d:href>${encodeURI(href)}</d:href><d:propstat><d:prop>${props}</d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>`;
+}
+
+function notFoundPropstat(props: string): string {
+  return `<d:propstat><d:prop>${props}</d:prop><d:status>HTTP/1.1 404 Not Found</d:status></d:propstat>`;
+}
+
+/** A listed collection none of whose properties could be read. */
+function notFoundProps(href: string, props: string): string {
+  return `<d:response><d:href>${encodeURI(href)}</d:href>${notFoundPropstat(props.replace(/<([\w:-]+)([^>]*)>[\s\S]*?<\/\1>/g, '<$1$2/>'))}</d:response>`;
 }
 
 function gone(href: string): string {
@@ -86,11 +108,32 @@ export class MemoryCalDav {
   omitWriteEtag = false;
   /** Who may sign in; every user sees the same calendars. */
   users = [FAKE_USER];
+  /** Calendars (by path) whose entry in the home listing carries every property in a 404 propstat. */
+  readonly undescribed = new Set<string>();
+  /** Members (by path) whose data does not come back in reports. */
+  readonly unreadable = new Map<string, UnreadableMember>();
+  /** Sees every answer before it leaves, and may change it (a hostile server's additions). */
+  rewrite: ((req: BridgeRequest, reply: BridgeResponse) => BridgeResponse) | null = null;
+  readonly origin: string;
   private counter = 0;
   private token = 0;
 
-  constructor() {
+  constructor(origin = FAKE_ORIGIN) {
+    this.origin = origin;
     this.http = createFakeDavHttp((req) => this.handle(req));
+  }
+
+  /** Routes the app's DAV traffic to several servers, each answering its own origin; others get a dropped connection. */
+  static installAll(...servers: MemoryCalDav[]): FakeDavHttp {
+    const http = createFakeDavHttp((req) => {
+      const server = servers.find((s) => new URL(req.url).origin === s.origin);
+      if (!server) throw new TypeError('Failed to fetch');
+      server.http.calls.push(req);
+      return server.handle(req);
+    });
+    setPlatformOverride('android');
+    setDavHttp(http);
+    return http;
   }
 
   /** Routes the app's DAV traffic here (through the phone shell's plugin path). */
@@ -106,17 +149,17 @@ export class MemoryCalDav {
   }
 
   get serverUrl(): string {
-    return `${FAKE_ORIGIN}/`;
+    return `${this.origin}/`;
   }
 
   calendarUrl(slug: string): string {
-    return `${FAKE_ORIGIN}${HOME}${slug}/`;
+    return `${this.origin}${HOME}${slug}/`;
   }
 
   addCalendar(slug: string, name = slug, components = ['VEVENT', 'VTODO', 'VJOURNAL']): string {
     const path = `${HOME}${slug}/`;
     this.calendars.set(path, { path, name, color: '#336699', components, members: new Map(), ctag: 0, changes: [] });
-    return `${FAKE_ORIGIN}${path}`;
+    return `${this.origin}${path}`;
   }
 
   private calendarOf(path: string): MemoryCalendar | undefined {
@@ -162,16 +205,16 @@ export class MemoryCalDav {
     return this.http.calls.slice(count).map((r) => `${r.method} ${decodedPath(r.url)}`);
   }
 
-  private handle(req: BridgeRequest): BridgeResponse {
+  handle(req: BridgeRequest): BridgeResponse {
     const fault = this.fault?.(req);
     if (fault === 'drop') throw new TypeError('Failed to fetch');
     if (fault === 'timeout') throw createAbortError();
-    if (fault) return { ...answer(fault.status, fault.body ?? ''), url: req.url };
+    if (fault) return { ...answer(fault.status, fault.body ?? '', fault.headers), url: fault.url ?? req.url };
     const signedIn = this.users.some((u) => req.headers.authorization === `Basic ${Buffer.from(`${u.username}:${u.password}`).toString('base64')}`);
     if (!signedIn) return { ...answer(401, 'Unauthorized'), url: req.url };
     const path = decodedPath(req.url);
-    const reply = this.route(req, path);
-    return { ...reply, url: req.url };
+    const reply = { ...this.route(req, path), url: req.url };
+    return this.rewrite ? this.rewrite(req, reply) : reply;
   }
 
   private route(req: BridgeRequest, path: string): BridgeResponse {
@@ -211,7 +254,8 @@ export class MemoryCalDav {
     if (path.startsWith('/.well-known/')) return answer(404);
     const calendar = this.calendarOf(path);
     if (path === HOME && depth === '1') {
-      return multistatus(ok(HOME, '<d:resourcetype><d:collection/></d:resourcetype>') + [...this.calendars.values()].map((c) => ok(c.path, this.calendarProps(c))).join(''));
+      const entry = (c: MemoryCalendar) => (this.undescribed.has(c.path) ? notFoundProps(c.path, this.calendarProps(c)) : ok(c.path, this.calendarProps(c)));
+      return multistatus(ok(HOME, '<d:resourcetype><d:collection/></d:resourcetype>') + [...this.calendars.values()].map(entry).join(''));
     }
     if (calendar) {
       if (body.includes('supported-report-set')) {
@@ -237,13 +281,20 @@ export class MemoryCalDav {
     if (!calendar) return answer(404);
     const withData = body.includes('calendar-data');
     const props = (m: Member) => `<d:getetag>${m.etag}</d:getetag>${withData ? `<c:calendar-data>${escapeXml(m.data)}</c:calendar-data>` : ''}`;
+    const held = (href: string, m: Member) => {
+      const unreadable = withData ? this.unreadable.get(href) : undefined;
+      if (unreadable === 'empty') return ok(href, `<d:getetag>${m.etag}</d:getetag><c:calendar-data/>`);
+      if (unreadable === 'propstat-404') return ok(href, `<d:getetag>${m.etag}</d:getetag>`).replace('</d:response>', `${notFoundPropstat('<c:calendar-data/>')}</d:response>`);
+      return ok(href, props(m));
+    };
     if (body.includes('calendar-multiget')) {
       const hrefs = [...body.matchAll(/<(?:\w+:)?href>([^<]*)<\/(?:\w+:)?href>/g)].map((h) => decodedPath(h[1]));
       return multistatus(
         hrefs
+          .filter((href) => this.unreadable.get(href) !== 'unanswered')
           .map((href) => {
             const member = calendar.members.get(href.slice(calendar.path.length));
-            return member ? ok(href, props(member)) : gone(href);
+            return member ? held(href, member) : gone(href);
           })
           .join(''),
       );
@@ -260,7 +311,7 @@ export class MemoryCalDav {
         [...last.values()]
           .map((c) => {
             const member = calendar.members.get(c.path.slice(calendar.path.length));
-            return member ? ok(c.path, props(member)) : gone(c.path);
+            return member ? held(c.path, member) : gone(c.path);
           })
           .join(''),
         latest,
@@ -271,7 +322,7 @@ export class MemoryCalDav {
     return multistatus(
       [...calendar.members]
         .filter(([, m]) => !component || m.data.includes(`BEGIN:${component}`))
-        .map(([name, m]) => ok(`${calendar.path}${name}`, props(m)))
+        .map(([name, m]) => held(`${calendar.path}${name}`, m))
         .join(''),
     );
   }
@@ -291,7 +342,7 @@ export class MemoryCalDav {
         ? answer(409, 'UID already in use')
         : answer(403, '<d:error xmlns:d="DAV:" xmlns:c="urn:ietf:params:xml:ns:caldav"><c:no-uid-conflict/></d:error>', XML);
     }
-    const etag = this.put(`${FAKE_ORIGIN}${calendar.path}`, name, data);
+    const etag = this.put(`${this.origin}${calendar.path}`, name, data);
     return answer(existing ? 204 : 201, '', this.omitWriteEtag ? {} : { etag });
   }
 
@@ -306,7 +357,7 @@ export class MemoryCalDav {
     if (!m || !existing) return answer(404);
     const ifMatch = req.headers['if-match'];
     if (ifMatch && ifMatch !== existing.etag) return answer(412, 'Precondition Failed');
-    this.remove(`${FAKE_ORIGIN}${m.calendar.path}`, m.name);
+    this.remove(`${this.origin}${m.calendar.path}`, m.name);
     return answer(204);
   }
 }

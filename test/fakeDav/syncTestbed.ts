@@ -9,6 +9,7 @@ import { DEFAULT_CALENDAR, type CalendarEvent } from '../../src/model/types';
 import { forgetAllAccountClients } from '../../src/sync/accounts/accountClients';
 import { addAccount } from '../../src/sync/accounts/accountOperations';
 import { getAccountCalendars, loadPendingChanges, type CalDAVAccount, type PendingChange } from '../../src/sync/accounts/accountStorage';
+import { isOriginConfirmation, type OriginConfirmation } from '../../src/sync/caldav/originConfirmation';
 import { forgetParkedConflicts } from '../../src/sync/queue/conflictSettlement';
 import { forgetContactsProbes } from '../../src/sync/accounts/contactsProbe';
 import { isReplayRunning, resumePausedChanges } from '../../src/sync/queue/replayPendingChanges';
@@ -52,8 +53,14 @@ export function openTestbed(): Testbed {
 /** Adds the account through the app's own path; a server without calendars gets one, "Work", first. */
 export async function connect(dav: MemoryCalDav, name = 'Anna'): Promise<{ account: CalDAVAccount; calendars: ServerCalendar[] }> {
   if (dav.calendars.size === 0) dav.addCalendar('work', 'Work');
-  const account = await addAccount(dav.serverUrl, FAKE_USER.username, FAKE_USER.password, name);
+  const account = added(await addAccount(dav.serverUrl, FAKE_USER.username, FAKE_USER.password, name));
   return { account, calendars: getAccountCalendars(account.id) };
+}
+
+/** The account `addAccount` stored; fails the test when it asked for an origin to be confirmed instead. */
+export function added(result: CalDAVAccount | OriginConfirmation): CalDAVAccount {
+  if (isOriginConfirmation(result)) throw new Error(`Expected the account to be added, got: ${result.message}`);
+  return result;
 }
 
 export function items(calendarId?: string): CalendarEvent[] {

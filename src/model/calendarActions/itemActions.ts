@@ -24,6 +24,7 @@ const NOT_COPIED: (keyof CalendarEvent)[] = [
   'sequence',
   'syncedSequence',
   'syncedFingerprint',
+  'syncedCalendarId',
   'lastModified',
   'icalKept',
   ...VIEW_COPY_FIELDS,

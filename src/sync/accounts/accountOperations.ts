@@ -6,7 +6,7 @@
  */
 import { calendarStore } from '../../model/calendarStore';
 import { asSyncWrite } from '../../model/changeOrigin';
-import { clientForAccount, forgetAccountClient, rememberAccountClient } from './accountClients';
+import { forgetAccountClient, rememberAccountClient } from './accountClients';
 import {
   addCredential,
   addStoredAccount,
@@ -33,6 +33,8 @@ import { FETCH_RANGE_START } from '../pass/readCalendar';
 import { requestReplay } from '../queue/replayPendingChanges';
 import type { ServerCalendar } from '../caldav/serverCalendar';
 import { CalDAVConnectionError, probeCalDAVServer, type ConnectionProbeResult } from '../caldav/serverDiscovery';
+import { isOriginConfirmation, type OriginConfirmation } from '../caldav/originConfirmation';
+import { isProxyDowngrade, proxyDowngradeMessage } from '../dav/connectionSecurity';
 import { findExistingSettingsCalendar } from '../settingsSync/settingsSync';
 import { enableJournalWhenPresent, isSettingsCalendar, showServerCalendar } from './storeCalendars';
 import { reloadAccountLists } from '../controller/syncEngineState';
@@ -68,18 +70,43 @@ async function firstDownload(client: CalDAVClient, calendars: readonly ServerCal
   }
 }
 
-export async function addAccount(serverUrl: string, username: string, password: string, name: string, proxyUrl?: string | null): Promise<CalDAVAccount> {
+export interface AccountConnectOptions {
+  /** The origin discovery led to, once the user has confirmed it (see `OriginConfirmation`). */
+  confirmedOrigin?: string | null;
+}
+
+/** A CORS proxy that would carry an https account's password in the clear is refused before anything is sent. */
+function refuseProxyDowngrade(serverUrl: string, proxy: string | null): void {
+  if (proxy && isProxyDowngrade(serverUrl, proxy)) throw new CalDAVConnectionError(proxyDowngradeMessage(proxy));
+}
+
+/**
+ * Adds the account, or answers with the origin to confirm when discovery led
+ * to another one (nothing is stored and no credential went there); call
+ * again with `confirmedOrigin` once the user agreed.
+ */
+export async function addAccount(
+  serverUrl: string,
+  username: string,
+  password: string,
+  name: string,
+  proxyUrl?: string | null,
+  options: AccountConnectOptions = {},
+): Promise<CalDAVAccount | OriginConfirmation> {
   const endActivity = beginSyncActivity();
   let account: CalDAVAccount;
   let client: CalDAVClient;
   let listing: ServerCalendar[];
   try {
-    const probe = await probeCalDAVServer(serverUrl, username, password, proxyUrl);
+    const proxy = proxyUrl || null;
+    refuseProxyDowngrade(serverUrl, proxy);
+    const probe = await probeCalDAVServer(serverUrl, username, password, proxyUrl, null, options);
+    if (isOriginConfirmation(probe)) return toConfirmation(probe);
     if (!probe.ok) throw new CalDAVConnectionError(probe.error || 'Failed to connect to server. Please check your credentials.', probe.hint);
     const baseUrl = probe.resolvedUrl || withoutTrailingSlash(serverUrl);
-    const proxy = proxyUrl || null;
     const typed = serverUrl.trim();
     client = await createCalDAVClient(baseUrl, { username, password }, proxy, { credentialUrls: [typed] });
+    // Listed before anything is stored: a listing that cannot be read leaves nothing behind.
     listing = await client.fetchCalendars();
 
     const credential = await addCredential({ serverUrl: baseUrl, username, password });
@@ -109,6 +136,11 @@ export async function addAccount(serverUrl: string, username: string, password: 
   return account;
 }
 
+function toConfirmation(probe: OriginConfirmation): OriginConfirmation {
+  const { kind, origin, resolvedUrl, typedOrigin, message } = probe;
+  return { kind, origin, resolvedUrl, typedOrigin, message };
+}
+
 export interface AccountChanges {
   name: string;
   serverUrl: string;
@@ -118,27 +150,39 @@ export interface AccountChanges {
   proxyUrl?: string | null;
 }
 
-export async function updateAccount(accountId: string, changes: AccountChanges): Promise<void> {
+/**
+ * Changes the account's connection, then syncs it. Answers with the origin to
+ * confirm when discovery for the new address led to another one; nothing is
+ * changed then.
+ */
+export async function updateAccount(accountId: string, changes: AccountChanges, options: AccountConnectOptions = {}): Promise<OriginConfirmation | undefined> {
   const account = getStoredAccount(accountId);
-  if (!account) return;
+  if (!account) return undefined;
   const credential = await getStoredCredential(account.credentialId);
   if (!credential) throw new Error('Credentials not found');
   const password = changes.password || credential.password;
   const proxy = changes.proxyUrl || null;
   const probeUrl = applyProviderUrlTemplate(changes.serverUrl, changes.username) ?? changes.serverUrl;
-  const probe: ConnectionProbeResult = await probeCalDAVServer(probeUrl, changes.username, password, proxy, changes.serverUrl);
+  refuseProxyDowngrade(probeUrl, proxy);
+  const probe: ConnectionProbeResult = await probeCalDAVServer(probeUrl, changes.username, password, proxy, changes.serverUrl, options);
+  if (isOriginConfirmation(probe)) return toConfirmation(probe);
   if (!probe.ok) throw new Error(probe.error || 'Could not connect with these settings');
   const baseUrl = probe.resolvedUrl || probeUrl;
   const moved = baseUrl !== account.serverUrl || changes.username !== account.username;
+  const typed = changes.serverUrl.trim();
+
+  // The new address is listed before anything is stored: a listing that cannot be read changes nothing.
+  let listing: ServerCalendar[] | null = null;
+  if (moved) {
+    const client = await createCalDAVClient(baseUrl, { username: changes.username, password }, proxy, { credentialUrls: [typed] });
+    listing = await client.fetchCalendars();
+  }
 
   await updateCredential(account.credentialId, { serverUrl: baseUrl, username: changes.username, ...(changes.password ? { password: changes.password } : {}) });
-  const typed = changes.serverUrl.trim();
   updateStoredAccount(account.id, { name: changes.name, serverUrl: baseUrl, username: changes.username, proxyUrl: proxy, typedServerUrl: typed !== baseUrl ? typed : undefined });
   forgetAccountClient(account.id);
 
-  if (moved) {
-    const client = await clientForAccount(getStoredAccount(account.id)!);
-    const listing = await client.fetchCalendars();
+  if (listing) {
     const store = calendarStore.getState();
     for (const calendar of getAccountCalendars(account.id)) {
       if (listing.some((l) => l.url && sameCollection(l.url, calendar.url))) continue;
@@ -156,6 +200,7 @@ export async function updateAccount(accountId: string, changes: AccountChanges):
   reloadAccountLists();
   await syncAccount(account.id);
   reloadAccountLists();
+  return undefined;
 }
 
 /** Forgets the account on this device: its credential, its calendars with their items, and the account. Nothing is sent. */

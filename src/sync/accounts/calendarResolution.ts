@@ -15,9 +15,3 @@ export function resolveServerCalendar(calendarId: string): CalendarResolution {
   const account = calendar?.accountId ? getStoredAccount(calendar.accountId) : undefined;
   return calendar && account ? { kind: 'server', calendar, account } : { kind: 'local' };
 }
-
-/** The first stored server calendar (of any account) holding the address. */
-export function calendarHoldingHref(href: string | undefined, isInside: (href: string, calendarUrl: string) => boolean): ServerCalendar | undefined {
-  if (!href) return undefined;
-  return loadStoredCalendars().find((c) => isInside(href, c.url));
-}

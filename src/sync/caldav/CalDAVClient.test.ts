@@ -63,7 +63,8 @@ describe('resource addresses stay inside their collection', () => {
     expect(resourceInCollection(collection, name)).toBe(expected);
   });
 
-  it.each(['../other/a.ics', 'sub/a.ics', '/root.ics', 'https://evil.example/a.ics', '?x', ''])('refuses %j', (name) => {
+  // Servers decode the path before acting on it: an encoded step up leaves the collection.
+  it.each(['../other/a.ics', 'sub/a.ics', '/root.ics', 'https://evil.example/a.ics', '?x', '', '..%2Fother%2Fa.ics', '%2E%2E%2Fa.ics', 'a%2F..%2F..%2Fb.ics', 'a%5Cb.ics'])('refuses %j', (name) => {
     expect(() => resourceInCollection(CAL, name)).toThrow(/does not name a resource inside/);
   });
 });

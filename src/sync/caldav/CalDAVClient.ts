@@ -5,7 +5,7 @@
  * is handed our transport and our `Authorization` value, never the password.
  */
 import type { DAVCalendar, DAVClient } from 'tsdav';
-import { toServerCalendar } from './calendarListing';
+import { isNamedIn, readListingAnswer, toServerCalendar, type CalendarListing } from './calendarListing';
 import { absoluteHref, ensureTrailingSlash, resourceInCollection, sameCollection } from '../dav/collectionUrl';
 import { calendarHomePropfindBody, getEtagPropfindBody, mkcolCalendarBody, proppatchCalendarBody } from '../dav/davBodies';
 import {
@@ -17,6 +17,9 @@ import {
 } from '../dav/davConnection';
 import { assertResponseOk } from '../dav/davError';
 import { DavConnectedClient } from '../dav/davConnectedClient';
+import type { DavFetch } from '../dav/davTransport';
+import { isHrefInCalendar } from '../dav/hrefInCalendar';
+import { requestAddress } from '../dav/proxyUrl';
 import { CALDAV_NS, DAV_NS, getDavElements, parseXmlDocument } from '../dav/davXml';
 import { debugLog, shortEtag } from '../dav/debugLog';
 import { firstChild, firstFoundProp, readMultistatus, readPropstat } from '../dav/multistatus';
@@ -29,6 +32,7 @@ export { escapeXml } from '../dav/davXml';
 export { normalizeColor } from './calendarColor';
 export { assertResponseOk, DavError } from '../dav/davError';
 export type { RemoteSettingsEvent } from '../settingsSync/settingsCalendar';
+export type { CalendarListing } from './calendarListing';
 
 export const DEFAULT_NEW_CALENDAR_COLOR = '#4285F4';
 export const DEFAULT_CALENDAR_COMPONENTS = ['VEVENT', 'VTODO'] as const;
@@ -79,6 +83,8 @@ export class CalDAVClient extends DavConnectedClient {
   static readonly extractSettingsFromVEVENT = settings.extractSettingsFromVEVENT;
 
   cachedCalendars: DAVCalendar[] = [];
+  /** Every collection the last listing named in the home, described or not. */
+  namedCollections: string[] = [];
   cachedCalendarHomeUrl = '';
 
   async connect(): Promise<void> {
@@ -106,18 +112,43 @@ export class CalDAVClient extends DavConnectedClient {
   }
 
   async fetchCalendars(): Promise<ServerCalendar[]> {
+    return (await this.listCalendars()).calendars;
+  }
+
+  /**
+   * The calendars of the home, and every collection the listing named there.
+   * The WebDAV client describes the calendars; its answer is also read here,
+   * since that client takes an answer it cannot read for an empty home.
+   * Only collections directly inside the home are taken.
+   */
+  async listCalendars(): Promise<CalendarListing> {
     assertOnline();
-    const list = await this.getClient().fetchCalendars();
+    const client = this.getClient();
+    const home = client.account?.homeUrl ?? '';
+    let answer: Response | undefined;
+    const keepListingAnswer: DavFetch = async (input, init) => {
+      const reply = await this.proxyFetch(input, init);
+      if (!answer && home && init?.method === 'PROPFIND' && sameCollection(requestAddress(input), home)) answer = reply.clone();
+      return reply;
+    };
+    const described = await client.fetchCalendars({ fetch: keepListingAnswer as typeof fetch });
+    const named = await readListingAnswer(answer, home);
+    const list = described.filter((c) => c.url && isNamedIn(named, c.url));
     this.cachedCalendars = list;
-    debugLog('[CalDAV]', `fetchCalendars: ${list.length} calendars`);
-    return list.map((cal, i) => toServerCalendar(cal, i));
+    this.namedCollections = named;
+    debugLog('[CalDAV]', `fetchCalendars: ${list.length} calendars of ${named.length} collections`);
+    return { calendars: list.map((cal, i) => toServerCalendar(cal, i)), named };
   }
 
   async findCalendarByUrl(url: string): Promise<DAVCalendar> {
+    // Only a look-up of a stored calendar's own address: an unreadable listing finds nothing and the write fails.
     if (this.cachedCalendars.length === 0) this.cachedCalendars = await this.getClient().fetchCalendars();
     const found = this.cachedCalendars.find((c) => c.url && sameCollection(c.url, url));
-    if (!found) throw new Error(`Calendar not found: ${url}`);
-    return found;
+    if (found) return found;
+    // Listed, though its properties could not be read: it is there to be written and read.
+    const named = this.namedCollections.find((n) => sameCollection(n, url));
+    if (named) return { url: named };
+    throw new Error(`Calendar not found: ${url}`);
   }
 
   async fetchEvents(calendarUrl: string, start: string, end: string, all = false): Promise<FetchedCalendarObject[]> {
@@ -125,15 +156,15 @@ export class CalDAVClient extends DavConnectedClient {
     const found = await this.findCalendarByUrl(calendarUrl);
     const calendar = { ...found, url: ensureTrailingSlash(found.url) };
     const client = this.getClient();
-    // Other clients name their resources freely: everything in the collection but the collection itself.
-    const urlFilter = (url: string) => Boolean(url) && !sameCollection(url, calendar.url);
+    // Other clients name their resources freely: any direct member, and nothing outside the collection.
+    const urlFilter = (url: string) => Boolean(url) && isHrefInCalendar(url, calendar.url);
     const events = await client.fetchCalendarObjects(all ? { calendar, urlFilter } : { calendar, urlFilter, timeRange: { start, end } });
     const tasks = await client.fetchCalendarObjects({ calendar, urlFilter, filters: componentFilter('VTODO') });
     const journals = await client.fetchCalendarObjects({ calendar, urlFilter, filters: componentFilter('VJOURNAL') });
     const seen = new Set<string>();
     const out: FetchedCalendarObject[] = [];
     for (const obj of [...events, ...tasks, ...journals]) {
-      if (seen.has(obj.url)) continue;
+      if (seen.has(obj.url) || !isHrefInCalendar(obj.url, calendar.url)) continue;
       seen.add(obj.url);
       // A resource without data is kept (as empty text) so a parser reports it instead of it looking deleted.
       out.push({ url: obj.url, data: typeof obj.data === 'string' ? obj.data : '', etag: obj.etag ?? '' });

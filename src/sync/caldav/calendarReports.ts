@@ -7,6 +7,7 @@
  */
 import type { CalDAVClient } from './CalDAVClient';
 import { sameCollection } from '../dav/collectionUrl';
+import { collectionMember } from '../dav/hrefInCalendar';
 import { DavError } from '../dav/davError';
 import { buildXml, CALDAV_NS, DAV_NS, xmlEl } from '../dav/davXml';
 import { firstChild, readMultistatus } from '../dav/multistatus';
@@ -29,33 +30,51 @@ export interface SyncCollectionAnswer {
 
 interface CalendarEntry {
   href: string;
-  status: number;
+  /** The status standing in the response itself (a removed member), else null. */
+  status: number | null;
   etag: string | null;
+  /** The calendar data of a propstat answered 200; null when there is none. */
   data: string | null;
 }
 
-/** One entry per response with its own status, and one per propstat answered 200; hrefs made absolute. */
-function calendarEntries(text: string, base: string): { entries: CalendarEntry[]; token: string | null } {
+const isGone = (status: number | null) => status === 404 || status === 410;
+
+function namesCollection(href: string, calendarUrl: string): boolean {
+  try {
+    return sameCollection(new URL(href, calendarUrl).href, calendarUrl);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One entry per member the answer names, href made absolute. A member that
+ * does not lie directly inside the calendar (another collection, an encoded
+ * step up, another origin) is never taken: acting on it would act on data
+ * that is not this calendar's.
+ */
+function calendarEntries(text: string, calendarUrl: string): { entries: CalendarEntry[]; token: string | null } {
   const { responses, syncToken } = readMultistatus(text);
   const entries: CalendarEntry[] = [];
+  let foreign = 0;
   for (const response of responses) {
     if (!response.href) continue;
-    const href = new URL(response.href, base).href;
-    if (response.status !== null) {
-      entries.push({ href, status: response.status, etag: null, data: null });
+    const href = collectionMember(response.href, calendarUrl);
+    if (!href) {
+      if (!namesCollection(response.href, calendarUrl)) foreign += 1;
       continue;
     }
-    for (const { status, prop } of response.propstats) {
-      if (status !== 200 || !prop) continue;
-      entries.push({
-        href,
-        status,
-        etag: firstChild(prop, DAV_NS, 'getetag')?.textContent?.trim() || null,
-        data: firstChild(prop, CALDAV_NS, 'calendar-data')?.textContent ?? null,
-      });
-    }
+    const found = response.propstats.filter((p) => p.status === 200 && p.prop).map((p) => p.prop!);
+    const propText = (ns: string, name: string) => found.map((prop) => firstChild(prop, ns, name)).find(Boolean)?.textContent ?? null;
+    entries.push({ href, status: response.status, etag: propText(DAV_NS, 'getetag')?.trim() || null, data: propText(CALDAV_NS, 'calendar-data') });
   }
+  if (foreign > 0) console.warn(`[CalDAV] ${calendarUrl} listed ${foreign} member(s) outside the calendar; they were not taken`);
   return { entries, token: syncToken };
+}
+
+/** A member the server holds: its data, or empty text when it gave none (a failed read, never a deletion). */
+function heldObject(entry: CalendarEntry): FetchedCalendarObject {
+  return { url: entry.href, data: entry.data?.trim() ? entry.data : '', etag: entry.etag ?? '' };
 }
 
 function syncCollectionBody(token: string): string {
@@ -98,10 +117,7 @@ export async function syncCollection(client: CalDAVClient, calendarUrl: string, 
     throw new DavError('REPORT', calendarUrl, answer.status, text);
   }
   const { entries, token: next } = calendarEntries(text, calendarUrl);
-  const changes = entries
-    .filter((r) => !sameCollection(r.href, calendarUrl))
-    .map((r) => ({ href: r.href, etag: r.etag, removed: r.status === 404 || r.status === 410 }))
-    .filter((c) => c.removed || c.etag !== null);
+  const changes = entries.map((r) => ({ href: r.href, etag: r.etag, removed: isGone(r.status) })).filter((c) => c.removed || c.etag !== null);
   return { changes, token: next };
 }
 
@@ -115,25 +131,31 @@ export async function queryAllObjects(client: CalDAVClient, calendarUrl: string)
   const text = await answer.text();
   if (answer.status !== 207) return null;
   return calendarEntries(text, calendarUrl)
-    .entries.filter((r) => r.status === 200 && r.data !== null && !sameCollection(r.href, calendarUrl))
-    .map((r) => ({ url: r.href, data: r.data!, etag: r.etag ?? '' }));
+    .entries.filter((r) => !isGone(r.status))
+    .map(heldObject);
 }
 
-/** The data and ETag of the given members; members the server does not return are left out. */
+/**
+ * The data and ETag of the given members. A member answered 404 or 410 is
+ * gone and left out; one answered without data, or not answered at all, is
+ * returned with empty data: it could not be read, which is not a deletion.
+ */
 export async function multigetObjects(client: CalDAVClient, calendarUrl: string, hrefs: readonly string[]): Promise<FetchedCalendarObject[]> {
   assertOnline();
   const out: FetchedCalendarObject[] = [];
-  for (let i = 0; i < hrefs.length; i += MULTIGET_BATCH) {
-    const paths = hrefs.slice(i, i + MULTIGET_BATCH).map((h) => {
-      const url = new URL(h, calendarUrl);
-      return `${url.pathname}${url.search}`;
-    });
+  const members = hrefs.map((h) => collectionMember(h, calendarUrl)).filter((h): h is string => h !== null);
+  for (let i = 0; i < members.length; i += MULTIGET_BATCH) {
+    const batch = members.slice(i, i + MULTIGET_BATCH);
+    const paths = batch.map((h) => new URL(h).pathname);
     const answer = await client.request(calendarUrl, { method: 'REPORT', headers: { Depth: '1' }, body: multigetBody(paths) });
     const text = await answer.text();
     if (answer.status !== 207) throw new DavError('REPORT', calendarUrl, answer.status, text);
+    const answered = new Set<string>();
     for (const r of calendarEntries(text, calendarUrl).entries) {
-      if (r.status === 200 && r.data !== null) out.push({ url: r.href, data: r.data, etag: r.etag ?? '' });
+      answered.add(hrefKey(r.href, calendarUrl));
+      if (!isGone(r.status)) out.push(heldObject(r));
     }
+    for (const href of batch) if (!answered.has(hrefKey(href, calendarUrl))) out.push({ url: href, data: '', etag: '' });
   }
   return out;
 }

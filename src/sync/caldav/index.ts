@@ -2,5 +2,6 @@
 export * from './CalDAVClient';
 export * from './serverCalendar';
 export * from './serverDiscovery';
+export * from './originConfirmation';
 export * from './caldavProviders';
 export * from './eventResourceFilename';

@@ -104,6 +104,23 @@ describe('probeCalDAVServer', () => {
   });
 });
 
+describe('discovery that ends on another origin', () => {
+  it.each([
+    ['a well-known redirect to another host', 'https://example.org/', 'https://example.org/.well-known/caldav', 'https://dav.provider.example/cal/'],
+    ['the caldav. sub-domain', 'https://www.example.org/', 'https://caldav.example.org/.well-known/caldav', 'https://caldav.example.org/dav/'],
+  ])('%s is answered as an origin to confirm, and the credentials go there only once it is', async (_name, typed, wellKnown, found) => {
+    const origin = new URL(found).origin;
+    const fake = peer({ [`PROPFIND ${wellKnown}`]: { status: 207, url: found }, [`PROPFIND ${found}`]: { status: 207 } });
+    const withCredentials = () => fake.calls.filter((c) => c.url.startsWith(origin) && c.headers.authorization).map((c) => c.url);
+
+    expect(await probeCalDAVServer(typed, 'anna', 'pw')).toMatchObject({ ok: false, kind: 'confirm-origin', origin, resolvedUrl: found, typedOrigin: new URL(typed).origin });
+    expect(withCredentials()).toEqual([]);
+
+    expect(await probeCalDAVServer(typed, 'anna', 'pw', null, null, { confirmedOrigin: origin })).toEqual({ ok: true, status: 207, resolvedUrl: found });
+    expect(withCredentials()).toEqual([found]);
+  });
+});
+
 describe('provider help', () => {
   it.each([
     ['https://fastmail.com', 'anna@fastmail.com', 'https://caldav.fastmail.com/dav/principals/user/anna%40fastmail.com/'],

@@ -6,16 +6,24 @@
  */
 import { basicAuthorization } from '../dav/basicAuth';
 import { providerAuthHint, providerUrlHint } from './caldavProviders';
+import { assertProxyKeepsTls, isProxyDowngrade, proxyDowngradeMessage } from '../dav/connectionSecurity';
 import { displayNamePropfindBody } from '../dav/davBodies';
 import { davFetch } from '../dav/davTransport';
 import { buildProxyUrl } from '../dav/proxyUrl';
+import { originToConfirm, type OriginConfirmation } from './originConfirmation';
 
 export const WELL_KNOWN_PATH = '/.well-known/caldav';
 export const WELL_KNOWN_TIMEOUT_MS = 8_000;
 
 export type ConnectionProbeResult =
   | { ok: true; status: number; resolvedUrl: string }
-  | { ok: false; status?: number; error: string; hint?: string };
+  | { ok: false; status?: number; error: string; hint?: string }
+  | ({ ok: false; status?: undefined; error: string; hint?: undefined } & OriginConfirmation);
+
+export interface ProbeOptions {
+  /** An origin the user has confirmed after discovery led there (see `OriginConfirmation`). */
+  confirmedOrigin?: string | null;
+}
 
 export class CalDAVConnectionError extends Error {
   readonly hint?: string;
@@ -29,7 +37,8 @@ export class CalDAVConnectionError extends Error {
 }
 
 /** The address form of the CORS proxy, sent through the DAV transport; no time-out of its own. */
-export function fetchViaProxy(proxyUrl: string, targetUrl: string, init?: RequestInit): Promise<Response> {
+export async function fetchViaProxy(proxyUrl: string, targetUrl: string, init?: RequestInit): Promise<Response> {
+  assertProxyKeepsTls(targetUrl, proxyUrl);
   return davFetch(buildProxyUrl(proxyUrl, targetUrl), init);
 }
 
@@ -142,14 +151,19 @@ export async function probeCalDAVServer(
   password: string,
   proxyUrl?: string | null,
   hintUrl?: string | null,
+  options: ProbeOptions = {},
 ): Promise<ConnectionProbeResult> {
   const hintBase = hintUrl || serverUrl;
+  if (isProxyDowngrade(withScheme(serverUrl.trim()), proxyUrl)) return { ok: false, error: proxyDowngradeMessage(proxyUrl!) };
   try {
     const authorization = basicAuthorization(username, password);
     const discovered = await discoverCalDAVBaseUrl(serverUrl, proxyUrl, authorization);
+    const typed = stripSlash(withScheme(serverUrl.trim()));
+    // Nothing carrying the credentials goes to another origin until the user has seen it.
+    const confirmation = originToConfirm(typed, discovered, options.confirmedOrigin);
+    if (confirmation) return { ok: false, error: confirmation.message, ...confirmation };
     let answer = await probeRequest(discovered, authorization, proxyUrl);
     let resolvedUrl = discovered;
-    const typed = stripSlash(withScheme(serverUrl.trim()));
     if (!accepted(answer.status) && discovered !== typed) {
       const fallback = await probeRequest(typed, authorization, proxyUrl);
       if (accepted(fallback.status)) {

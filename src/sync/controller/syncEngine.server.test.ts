@@ -10,6 +10,7 @@ import { basicAuth, davServerPair } from '../../../test/servers';
 import type { CalendarEvent } from '../../model/types';
 import type { CalDAVAccount } from '../accounts/accountStorage';
 import type { ServerCalendar } from '../caldav/serverCalendar';
+import { isOriginConfirmation } from '../caldav/originConfirmation';
 
 await vi.hoisted(async () => {
   const { installQuotaLocalStorage } = await import('../../../test/quotaLocalStorage');
@@ -65,7 +66,9 @@ describe.each(davServerPair().map((s) => [s.kind, s] as const))('sync engine aga
     gate = await startOutageGate(new URL(server.url).origin + '/');
     const admin = await createCalDAVClient(server.url, server.user);
     const made = [await admin.createCalendar({ name: `Work ${tag}` }), await admin.createCalendar({ name: `Home ${tag}` })];
-    account = await addAccount(`${gate.url}${new URL(server.url).pathname.slice(1)}`, server.user.username, server.user.password, server.kind);
+    const result = await addAccount(`${gate.url}${new URL(server.url).pathname.slice(1)}`, server.user.username, server.user.password, server.kind);
+    if (isOriginConfirmation(result)) throw new Error(result.message);
+    account = result;
     const calendars = getAccountCalendars(account.id);
     [work, home] = made.map((m) => calendars.find((c) => new URL(c.url).pathname === new URL(m.url).pathname)!);
     expect(work && home).toBeTruthy();

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { nowInstant } from '../../model/time';
 import type { CalDAVAccount } from '../accounts/accountStorage';
-import { addAccount, removeAccount, testAccount, updateAccount, type AccountChanges } from '../accounts/accountOperations';
+import { addAccount, removeAccount, testAccount, updateAccount, type AccountChanges, type AccountConnectOptions } from '../accounts/accountOperations';
 import { createCalendar, deleteCalendarFromServer, updateCalendar, type NewCalendar } from '../accounts/calendarOperations';
 import { resolveParkedConflict } from '../queue/conflictSettlement';
 import { createEvent } from '../writes/createItem';
@@ -19,6 +19,7 @@ import { retryAllFailedSyncs, type RetryOutcome } from '../queue/retryFailedSync
 import { saveRecurrenceOverride } from '../writes/saveRecurrenceOverride';
 import type { ServerCalendar } from '../caldav/serverCalendar';
 import type { ConnectionProbeResult } from '../caldav/serverDiscovery';
+import { isOriginConfirmation, type OriginConfirmation } from '../caldav/originConfirmation';
 import type { SyncConflict } from '../queue/syncConflict';
 import { attachHolder } from './syncEngine';
 import { syncEngineStore } from './syncEngineState';
@@ -47,9 +48,10 @@ export interface CalDAVController {
   accounts: CalDAVAccount[];
   calendars: ServerCalendar[];
   syncState: SyncState;
-  addAccount: (serverUrl: string, username: string, password: string, name: string, proxyUrl?: string | null) => Promise<void>;
+  /** Answers with the origin to confirm when discovery led to another one; call again with it as `confirmedOrigin` once the user agreed. */
+  addAccount: (serverUrl: string, username: string, password: string, name: string, proxyUrl?: string | null, options?: AccountConnectOptions) => Promise<OriginConfirmation | undefined>;
   removeAccount: (accountId: string) => Promise<void>;
-  updateAccount: (accountId: string, changes: AccountChanges) => Promise<void>;
+  updateAccount: (accountId: string, changes: AccountChanges, options?: AccountConnectOptions) => Promise<OriginConfirmation | undefined>;
   testAccount: (accountId: string) => Promise<ConnectionProbeResult>;
   syncAccount: (accountId: string) => Promise<void>;
   syncAll: () => Promise<void>;
@@ -106,11 +108,12 @@ export function useCalDAV(): CalDAVController {
 
   const operations = useMemo(
     () => ({
-      addAccount: async (serverUrl: string, username: string, password: string, name: string, proxyUrl?: string | null) => {
-        await tracked(() => addAccount(serverUrl, username, password, name, proxyUrl), 'Failed to add account');
+      addAccount: async (serverUrl: string, username: string, password: string, name: string, proxyUrl?: string | null, options?: AccountConnectOptions) => {
+        const result = await tracked(() => addAccount(serverUrl, username, password, name, proxyUrl, options), 'Failed to add account');
+        return isOriginConfirmation(result) ? result : undefined;
       },
       removeAccount: async (accountId: string) => removeAccount(accountId),
-      updateAccount: (accountId: string, changes: AccountChanges) => tracked(() => updateAccount(accountId, changes), 'Sync failed'),
+      updateAccount: (accountId: string, changes: AccountChanges, options?: AccountConnectOptions) => tracked(() => updateAccount(accountId, changes, options), 'Sync failed'),
       testAccount,
       syncAccount: (accountId: string) => tracked(() => syncAccount(accountId), 'Sync failed'),
       syncAll: () => tracked(syncAll, 'Sync failed'),

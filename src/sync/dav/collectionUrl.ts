@@ -9,10 +9,21 @@ export function ensureTrailingSlash(url: string): string {
   return `${path.endsWith('/') ? path : `${path}/`}${rest}`;
 }
 
+/** A name whose decoding, as a server reads it, steps up or sideways: "..%2Fx", "a%5Cb", "%2E". */
+function stepsAwayOnceDecoded(name: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    return true;
+  }
+  return decoded.includes('\\') || decoded.split('/').some((segment) => segment === '.' || segment === '..');
+}
+
 /**
  * The address of a resource named `name` directly inside the collection. A
- * name that would resolve elsewhere ("../x", "a/b", "?q", an absolute address)
- * is refused rather than written outside the collection.
+ * name that would resolve elsewhere ("../x", "a/b", "..%2Fx", "?q", an
+ * absolute address) is refused rather than written outside the collection.
  */
 export function resourceInCollection(collectionUrl: string, name: string): string {
   const base = new URL(ensureTrailingSlash(collectionUrl));
@@ -21,7 +32,7 @@ export function resourceInCollection(collectionUrl: string, name: string): strin
   const target = new URL(name, base);
   const inside = target.origin === base.origin && target.pathname.startsWith(base.pathname) && !target.search && !target.hash;
   const rest = inside ? target.pathname.slice(base.pathname.length) : '';
-  if (!inside || rest === '' || rest.includes('/')) {
+  if (!inside || rest === '' || rest.includes('/') || stepsAwayOnceDecoded(rest)) {
     throw new Error(`The resource name "${name}" does not name a resource inside ${collectionUrl}`);
   }
   return target.href;

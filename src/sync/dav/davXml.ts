@@ -65,7 +65,32 @@ function parserErrorText(doc: Document): string | null {
   return null;
 }
 
+/**
+ * True when the prolog declares a document type. No DAV answer needs one, and
+ * its entity declarations are how an answer makes a parser expand text
+ * without bound. Only the prolog is looked at: element content (calendar
+ * data in CDATA, say) may hold the same letters.
+ */
+export function declaresDoctype(text: string): boolean {
+  let i = 0;
+  while (i < text.length) {
+    if (/[\s\uFEFF]/.test(text[i])) {
+      i += 1;
+      continue;
+    }
+    const end = text.startsWith('<?', i) ? '?>' : text.startsWith('<!--', i) ? '-->' : null;
+    if (!end) return /^<!DOCTYPE/i.test(text.slice(i, i + 9));
+    const close = text.indexOf(end, i + 2);
+    if (close < 0) return false;
+    i = close + end.length;
+  }
+  return false;
+}
+
+export const DOCTYPE_REFUSED = 'Failed to parse WebDAV XML response: the answer declares a document type, which no WebDAV answer needs';
+
 export function parseXmlDocument(text: string): Document {
+  if (declaresDoctype(text)) throw new Error(DOCTYPE_REFUSED);
   let doc: Document;
   try {
     doc = impl().parse(text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAV_NS } from './davXml';
+import { DAV_NS, DOCTYPE_REFUSED } from './davXml';
 import { foundPropText, readMultistatus, statusCode } from './multistatus';
 
 /** What a caller can tell from an answer: statuses, and the properties found per propstat. */
@@ -79,6 +79,20 @@ describe('readMultistatus', () => {
 
   it.each(['', '<d:multistatus xmlns:d="DAV:"><d:response>'])('an unreadable body %j fails with the parser message', (text) => {
     expect(() => readMultistatus(text)).toThrow(/^Failed to parse WebDAV XML response: /);
+  });
+
+  const laughs = ['<!ENTITY l0 "lol">', ...Array.from({ length: 9 }, (_, i) => `<!ENTITY l${i + 1} "${`&l${i};`.repeat(10)}">`)].join('');
+  it.each([
+    ['an entity bomb', `<?xml version="1.0"?><!DOCTYPE d:multistatus [${laughs}]>${ms('<d:response><d:href>&l9;</d:href></d:response>').replace('<?xml version="1.0"?>', '')}`],
+    ['an external entity', `<!DOCTYPE d:multistatus [<!ENTITY x SYSTEM "file:///etc/passwd">]>${ms('<d:response><d:href>&x;</d:href></d:response>').replace('<?xml version="1.0"?>', '')}`],
+    ['a document type after a comment, in lower case', `\uFEFF<?xml version="1.0"?>\n<!-- x --><!doctype d:multistatus>${ms('').replace('<?xml version="1.0"?>', '')}`],
+  ])('%s is refused before it is parsed', (_name, text) => {
+    expect(() => readMultistatus(text)).toThrow(DOCTYPE_REFUSED);
+  });
+
+  it('the same letters inside element content are data, not a document type', () => {
+    const text = ms('<d:response><d:href>/a.ics</d:href><d:propstat><d:prop><d:displayname><![CDATA[<!DOCTYPE html>]]></d:displayname></d:prop></d:propstat></d:response>');
+    expect(foundPropText(readMultistatus(text).responses[0], DAV_NS, 'displayname')).toBe('<!DOCTYPE html>');
   });
 
   it.each([

@@ -2,6 +2,7 @@
  * The optional CORS proxy's address form: the proxy address, "/", the target's
  * origin as one encoded segment, then the target's path, query and fragment.
  */
+import { assertProxyKeepsTls } from './connectionSecurity';
 import { fetchWithTimeout, type DavFetch } from './davTransport';
 
 function withoutTrailingSlash(text: string): string {
@@ -27,7 +28,15 @@ export function requestAddress(input: string | URL | Request): string {
   return String(input);
 }
 
-/** A timed fetch whose addresses are rewritten for the proxy; method, headers and body come from the options. */
+/**
+ * A timed fetch whose addresses are rewritten for the proxy; method, headers
+ * and body come from the options. An https target is never sent through a
+ * plain-http proxy on another host.
+ */
 export function makeProxiedFetch(proxyUrl: string): DavFetch {
-  return (input, options) => fetchWithTimeout(prefixUrlWithProxy(requestAddress(input), proxyUrl), options);
+  return async (input, options) => {
+    const target = requestAddress(input);
+    assertProxyKeepsTls(target, proxyUrl);
+    return fetchWithTimeout(prefixUrlWithProxy(target, proxyUrl), options);
+  };
 }

@@ -33,8 +33,28 @@ describe('addresses inside a calendar', () => {
     ['http://dav.example/cals/anna/work/a.ics', false],
     ['//evil.example/x.ics', false],
     ['javascript:alert(1)', false],
+    // Servers decode the path before they act on it.
+    ['https://dav.example/cals/anna/work/..%2Fprivate%2Fx.ics', false],
+    ['https://dav.example/cals/anna/work/..%2Fprivate%2F', false],
+    ['https://dav.example/cals/anna/work/%2E%2E%2Fprivate%2Fx.ics', false],
+    ['https://dav.example/cals/anna/work/%2e%2e/private/x.ics', false],
+    ['https://dav.example/cals/anna/work/a%2Fb.ics', false],
+    ['https://dav.example/cals/anna/work/a%5Cb.ics', false],
+    ['https://dav.example/cals/anna/work/%2E', false],
+    ['https://dav.example/cals/anna/work/sub/a.ics', false],
+    ['https://dav.example/cals/anna/work/a.ics/', false],
+    ['https://dav.example/cals/anna/work/a%ZZ.ics', false],
+    ['https://anna@dav.example/cals/anna/work/a.ics', false],
+    ['https://dav.example/cals/anna/work/a.ics?x=1', false],
+    ['https://dav.example/cals/anna/work/a%20b.ics', true],
+    ['/cals/anna/w%6Frk/a.ics', true],
   ])('%s: %s', (href, inside) => {
     expect(isHrefInCalendar(href, cal)).toBe(inside);
+  });
+
+  it('takes the calendar path as the calendar itself writes it, encoded separators included', () => {
+    const odd = 'https://dav.example/cals/a%2Fb/work/';
+    expect(['https://dav.example/cals/a%2Fb/work/x.ics', 'https://dav.example/cals/a/b/work/x.ics', 'https://dav.example/cals/a%2Fb/work/x%2F.ics'].map((h) => isHrefInCalendar(h, odd))).toEqual([true, false, false]);
   });
 
   it('adds the missing slash to the calendar path and refuses what does not parse', () => {

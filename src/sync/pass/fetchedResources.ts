@@ -30,9 +30,15 @@ export async function parseFetchedResources(objects: readonly FetchedCalendarObj
   const entries: ParsedEntry[] = [];
   let parseFailed = false;
   for (const object of objects) {
-    if (!object.data) continue;
-    const { items, failures } = readICS(object.data, calendarId);
-    if (failures.length > 0 || (items.length === 0 && object.data.trim() !== '')) parseFailed = true;
+    // A member listed without its data is there but unread: its items must not look deleted.
+    if (!object.data.trim()) {
+      parseFailed = true;
+      continue;
+    }
+    // Named by its address, a UID-less component reads as the same item on every pass.
+    const { items, failures } = readICS(object.data, calendarId, { resourceHref: object.url });
+    // A skipped line leaves the rest of its component read: only a component that could not be read hides members.
+    if (failures.some((f) => f.line === undefined) || items.length === 0) parseFailed = true;
     for (const item of items) {
       if (item.id.startsWith(SETTINGS_EVENT_UID_PREFIX)) continue;
       const stored = await withoutAttachmentData(item);

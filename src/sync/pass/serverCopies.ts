@@ -10,9 +10,9 @@ import { placeItem, storageIdFor } from '../../model/itemIdentity';
 import type { CalendarEvent } from '../../model/types';
 import { replacementPatch } from '../writes/storeRecords';
 
-/** A server item as stored: synced, remembering the SEQUENCE the server holds. */
+/** A server item as stored: synced, remembering the SEQUENCE the server holds and the calendar that holds it. */
 export function serverRecord(item: CalendarEvent): CalendarEvent {
-  return { ...item, syncStatus: 'synced', syncedSequence: item.sequence ?? 0, syncedFingerprint: contentFingerprint(item) };
+  return { ...item, syncStatus: 'synced', syncedSequence: item.sequence ?? 0, syncedFingerprint: contentFingerprint(item), syncedCalendarId: item.calendarId };
 }
 
 /** Every stored item by id, for placing server items among them. */

@@ -130,6 +130,32 @@ describe('remote deletions', () => {
     ]);
   });
 
+  it('go ahead when a resource only has a line that could not be read, whose item is read', async () => {
+    const { account, calendars } = await connect(bed.dav);
+    const cal = calendars[0];
+    bed.dav.fault = (req) => (/sync-token>[^<]+</.test(req.body ?? '') ? { status: 403, body: '<d:valid-sync-token/>' } : undefined);
+    bed.dav.put(cal.url, 'a.ics', veventText('a', 'A'));
+    bed.dav.put(cal.url, 'b.ics', veventText('b', 'B', { extra: ['SUMMARY=testevent'] }));
+    await syncAccount(account.id);
+    expect(items(cal.id).map((e) => e.id).sort()).toEqual(['a', 'b']);
+    bed.dav.remove(cal.url, 'a.ics');
+    await syncAccount(account.id);
+    expect(items(cal.id).map((e) => e.id)).toEqual(['b']);
+  });
+
+  it('never take a UID-less resource for a new item on the next pass', async () => {
+    const { account, calendars } = await connect(bed.dav);
+    const cal = calendars[0];
+    bed.dav.fault = (req) => (/sync-token>[^<]+</.test(req.body ?? '') ? { status: 403, body: '<d:valid-sync-token/>' } : undefined);
+    bed.dav.put(cal.url, 'nouid.ics', veventText('x', 'No UID').replace(/UID:x\r?\n/, ''));
+    await syncAccount(account.id);
+    const first = items(cal.id).map((e) => e.id);
+    bed.dav.put(cal.url, 'nouid.ics', veventText('x', 'No UID, renamed').replace(/UID:x\r?\n/, ''));
+    await syncAccount(account.id);
+    expect(first).toHaveLength(1);
+    expect(items(cal.id).map((e) => [e.id, e.title])).toEqual([[first[0], 'No UID, renamed']]);
+  });
+
   it('take a cancelled task off the device with its overrides', async () => {
     const { account, calendars } = await connect(bed.dav);
     const cal = calendars[0];

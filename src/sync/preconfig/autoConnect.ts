@@ -7,6 +7,8 @@ import { calendarStore } from '../../model/calendarStore';
 import { DEFAULT_CALENDAR_ID } from '../../model/types';
 import { loadAccounts, type CalDAVAccount } from '../accounts/accountStorage';
 import { addAccount } from '../accounts/accountOperations';
+import { isOriginConfirmation } from '../caldav/originConfirmation';
+import { notifyInfo } from '../notices/syncNotices';
 import { preconfigStore, type PreconfigState } from './preconfigStore';
 
 let started = false;
@@ -30,9 +32,12 @@ async function connectAll(state: PreconfigState): Promise<void> {
   let added = 0;
   for (const [i, credential] of state.getDecryptedCredentials().entries()) {
     if (isStored(existing, credential.url, credential.username)) continue;
+    const name = fileAccountName(state.config, i) ?? credential.username;
     try {
-      await addAccount(credential.url, credential.username, credential.password, fileAccountName(state.config, i) ?? credential.username);
-      added += 1;
+      const result = await addAccount(credential.url, credential.username, credential.password, name);
+      // Nobody is there to confirm another origin now: the account waits for the user to add it.
+      if (isOriginConfirmation(result)) notifyInfo(`${name} was not connected: ${result.message} Add the account in the settings to confirm.`);
+      else added += 1;
     } catch (err) {
       console.warn('[config] Could not connect a preconfigured account:', err instanceof Error ? err.message : err);
     }

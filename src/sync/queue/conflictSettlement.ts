@@ -44,10 +44,12 @@ export function conflictPolicy(): ConflictResolution {
   return value === 'local-wins' || value === 'ask' ? value : 'server-wins';
 }
 
+/** The server's copy of the resource; null when it is gone. A copy that cannot be read fails, so nothing is settled against it. */
 export async function fetchServerVersion(engine: CalDAVSyncEngine, calendarUrl: string, href: string): Promise<ServerVersion | null> {
   const [object] = await multigetObjects(engine.client, calendarUrl, [href]);
   if (!object) return null;
-  const { entries } = await parseFetchedResources([object], engine.calendarId);
+  const { entries, parseFailed } = await parseFetchedResources([object], engine.calendarId);
+  if (parseFailed && entries.length === 0) throw new Error(`The server's copy of ${object.url} could not be read`);
   return { href: object.url, etag: object.etag, items: entries.map((e) => e.event) };
 }
 
@@ -142,7 +144,7 @@ export function resolveParkedConflict(eventId: string, keep: 'local' | 'server')
     return true;
   }
   // The local version goes over the server's: as an update of that resource, conditional on its current ETag.
-  const at = { etag: server?.etag ?? '', ...(server ? { resourceHref: server.href } : {}) };
+  const at = { etag: server?.etag ?? '', ...(server ? { resourceHref: server.href, syncedCalendarId: change.calendarId } : {}) };
   asSyncWrite(() => {
     for (const item of items) store.updateEvent(item.id, at);
   });
@@ -167,7 +169,7 @@ function resolveRecordedConflict(eventId: string, keep: 'local' | 'server'): boo
     takeServerCopy(local, serverVersion, itemsById());
     return true;
   }
-  const at = { resourceHref: serverVersion.resourceHref, etag: serverVersion.etag };
+  const at = { resourceHref: serverVersion.resourceHref, etag: serverVersion.etag, syncedCalendarId: serverVersion.calendarId };
   asSyncWrite(() => calendarStore.getState().updateEvent(eventId, at));
   queueChange('update', eventId, local.calendarId, { ...local, ...at });
   return true;

@@ -15,6 +15,7 @@ import { CalDAVSyncEngine } from '../writes/CalDAVSyncEngine';
 import { isParked, settlePreconditionFailure, type Settlement } from './conflictSettlement';
 import { debugLog } from '../dav/debugLog';
 import { isPreconditionFailed, isTransportFailure } from '../dav/errorStatus';
+import { isHrefInCalendar } from '../dav/hrefInCalendar';
 import { MoveLostSourceError, moveEventGroup } from '../writes/moveEventGroup';
 import {
   changeData,
@@ -29,7 +30,7 @@ import {
 import { resourceGroup, withoutServerCopy } from '../writes/recurrenceGroup';
 import type { ServerCalendar } from '../caldav/serverCalendar';
 import { refreshPendingCount } from '../controller/syncEngineState';
-import { notifyError } from '../notices/syncNotices';
+import { notifyError, notifyInfo } from '../notices/syncNotices';
 import { markStatus, markWritten, storedItem, storedItems } from '../writes/storeRecords';
 
 export const REPLAY_INTERVAL_MS = 30_000;
@@ -171,7 +172,15 @@ async function carryOut(change: PendingChange, calendar: ServerCalendar, engine:
     }
     case 'delete-href': {
       const data = changeData<DeleteHrefChangeData>(change, {});
-      if (data.href) await engine.deleteEvent(data.href, '');
+      // An address outside the calendar names no copy of ours: there is nothing to delete.
+      if (!data.href || !isHrefInCalendar(data.href, calendar.url)) return 'done';
+      try {
+        await engine.deleteEvent(data.href, data.etag ?? '');
+      } catch (err) {
+        if (!isPreconditionFailed(err)) throw err;
+        // Someone changed the old copy since the move: it is theirs now, not ours to delete.
+        notifyInfo(`The old copy of "${titleOf(change)}"${calendar.name ? ` in ${calendar.name}` : ''} was changed on the server after the move, so it was kept. It may show up twice.`);
+      }
       return 'done';
     }
     case 'delete': {

@@ -1,7 +1,7 @@
 import type { DAVClient } from 'tsdav';
 import { describe, expect, it, vi } from 'vitest';
 import { DavError } from '../dav/davError';
-import { discoverSettingsCalendar, fetchSettingsEvent, putSettingsEvent, SETTINGS_XML_NAMESPACE, type SettingsCalendarHost } from './settingsCalendar';
+import { deleteSettingsEvent, discoverSettingsCalendar, fetchSettingsEvent, putSettingsEvent, SETTINGS_XML_NAMESPACE, type SettingsCalendarHost } from './settingsCalendar';
 
 const HOME = 'https://dav.example/cals/anna/';
 const CAL = `${HOME}orvale-settings/`;
@@ -46,6 +46,8 @@ describe('finding the settings calendar', () => {
     ['marked by its dead property, with a path href', `<d:response><d:href>/cals/anna/renamed/</d:href><d:propstat><d:prop><o:X-ORVALE-SETTINGS-CALENDAR> 1 </o:X-ORVALE-SETTINGS-CALENDAR></d:prop></d:propstat></d:response>`, 'https://dav.example/cals/anna/renamed/'],
     ['named and at the usual path', `<d:response><d:href>/cals/anna/orvale-settings/</d:href><d:propstat><d:prop><d:displayname>Orvale Settings</d:displayname></d:prop></d:propstat></d:response>`, CAL],
     ['named but elsewhere', `<d:response><d:href>/cals/anna/other/</d:href><d:propstat><d:prop><d:displayname>Orvale Settings</d:displayname></d:prop></d:propstat></d:response>`, null],
+    ['marked, but in another home', `<d:response><d:href>/cals/bob/orvale-settings/</d:href><d:propstat><d:prop><o:X-ORVALE-SETTINGS-CALENDAR>1</o:X-ORVALE-SETTINGS-CALENDAR></d:prop></d:propstat></d:response>`, null],
+    ['marked, behind an encoded step up', `<d:response><d:href>/cals/anna/..%2Fbob%2Forvale-settings/</d:href><d:propstat><d:prop><o:X-ORVALE-SETTINGS-CALENDAR>1</o:X-ORVALE-SETTINGS-CALENDAR></d:prop></d:propstat></d:response>`, null],
   ])('%s', async (_name, responses, expected) => {
     const { host } = fakeHost(() => xml(responses));
     expect(await discoverSettingsCalendar(host, HOME)).toEqual(expected ? { url: expected } : null);
@@ -67,6 +69,29 @@ END:VCALENDAR
     });
     await expect(fetchSettingsEvent(fakeHost(() => new Response('', { status: 404 })).host, CAL)).rejects.toThrow(`Settings calendar not found: ${CAL}`);
     expect(await fetchSettingsEvent(fakeHost(() => new Response('', { status: 500 })).host, CAL)).toBeNull();
+  });
+});
+
+describe('the settings event lies inside the settings calendar', () => {
+  const event = (href: string) =>
+    xml(`<d:response><d:href>${href}</d:href><d:propstat><d:prop><d:getetag>"e1"</d:getetag><c:calendar-data>BEGIN:VCALENDAR</c:calendar-data></d:prop></d:propstat></d:response>`);
+
+  it.each([
+    ['an encoded step up into another calendar', '/cals/anna/orvale-settings/..%2Fwork%2Fx.ics'],
+    ['another origin', 'https://evil.example/cals/anna/orvale-settings/orvale-settings.ics'],
+    ['the collection itself', '/cals/anna/orvale-settings/'],
+  ])('an event listed at %s is not read, and nothing is deleted there', async (_name, href) => {
+    const { host, client } = fakeHost((sent) => (sent.method === 'REPORT' ? event(href) : new Response('', { status: 204 })));
+    expect(await fetchSettingsEvent(host, CAL)).toBeNull();
+    await deleteSettingsEvent(host, CAL);
+    expect(client.deleteObject).not.toHaveBeenCalled();
+  });
+
+  it('an existing event given with an address outside the calendar is not written', async () => {
+    const { host, sent } = fakeHost(() => new Response('', { status: 204 }));
+    const existing = { data: '', etag: '"e1"', href: `${CAL}..%2Fwork%2Fx.ics`, dtstamp: '' };
+    await expect(putSettingsEvent(host, CAL, 'eA==', null, existing)).rejects.toThrow(/is not a resource of the calendar/);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -3,11 +3,12 @@
  * deleting the collection, and reading and writing its one event with ETags.
  */
 import type { DAVClient } from 'tsdav';
-import { absoluteHref, ensureTrailingSlash, resourceInCollection, sameCollection } from '../dav/collectionUrl';
+import { ensureTrailingSlash, resourceInCollection, sameCollection } from '../dav/collectionUrl';
 import { assertResponseOk } from '../dav/davError';
 import type { DavRequestInit } from '../dav/davConnection';
 import { buildXml, CALDAV_NS, DAV_NS, xmlEl } from '../dav/davXml';
 import { debugLog, shortEtag } from '../dav/debugLog';
+import { collectionMember, memberOfCalendar } from '../dav/hrefInCalendar';
 import { foundPropText, readMultistatus } from '../dav/multistatus';
 import { assertOnline } from '../dav/onlineCheck';
 import { buildSettingsEventICS, firstDtstamp, SETTINGS_EVENT_SUMMARY, SETTINGS_EVENT_UID } from './settingsEvent';
@@ -54,10 +55,12 @@ export async function discoverSettingsCalendar(host: SettingsCalendarHost, homeU
   if (!answer.ok && answer.status !== 207) return null;
   for (const response of readMultistatus(await answer.text()).responses) {
     const { href } = response;
-    if (!href) continue;
+    // Only a collection of this home: the settings event is written there with the account's credentials.
+    const url = href ? collectionMember(href, homeUrl, 'collection') : null;
+    if (!url) continue;
     const marked = foundPropText(response, SETTINGS_XML_NAMESPACE, SETTINGS_DEAD_PROP)?.trim() === '1';
     const named = foundPropText(response, DAV_NS, 'displayname') === SETTINGS_CAL_DISPLAY && href.includes(SETTINGS_CAL_NAME);
-    if (marked || named) return { url: absoluteHref(href, homeUrl) };
+    if (marked || named) return { url };
   }
   return null;
 }
@@ -123,19 +126,21 @@ export async function fetchSettingsEvent(host: SettingsCalendarHost, calendarUrl
   }
   for (const response of readMultistatus(await answer.text()).responses) {
     const data = foundPropText(response, CALDAV_NS, 'calendar-data');
-    if (!response.href || !data) continue;
+    const href = response.href ? collectionMember(response.href, calendarUrl) : null;
+    if (!href || !data) continue;
     const trimmed = data.trim();
     return {
       data: trimmed,
       etag: foundPropText(response, DAV_NS, 'getetag')?.trim() ?? '',
-      href: absoluteHref(response.href, calendarUrl),
+      href,
       dtstamp: firstDtstamp(trimmed),
     };
   }
   return null;
 }
 
-async function putWithEtag(host: SettingsCalendarHost, url: string, text: string, etag: string): Promise<string> {
+async function putWithEtag(host: SettingsCalendarHost, calendarUrl: string, href: string, text: string, etag: string): Promise<string> {
+  const url = memberOfCalendar(href, calendarUrl);
   const answer = await host.getClient().updateObject({ url, data: text, etag, headers: { 'content-type': ICS_CONTENT_TYPE } });
   await assertResponseOk(answer, 'PUT', url);
   // Without a fresh ETag in the answer, read it; the one sent names the old content.
@@ -163,14 +168,14 @@ export async function putSettingsEvent(
     const etag = existing.etag || storedEtag;
     if (!etag) throw new Error('Cannot update settings event: no ETag available');
     trace(`updating ${existing.href} with If-Match ${shortEtag(etag)}`);
-    return putWithEtag(host, existing.href, text, etag);
+    return putWithEtag(host, calendarUrl, existing.href, text, etag);
   }
 
   if (storedEtag) {
     try {
       const url = resourceInCollection(calendarUrl, SETTINGS_FILENAME);
       trace(`updating ${url} with the stored ETag ${shortEtag(storedEtag)}`);
-      return await putWithEtag(host, url, text, storedEtag);
+      return await putWithEtag(host, calendarUrl, url, text, storedEtag);
     } catch (err) {
       trace(`the stored ETag was refused (${err instanceof Error ? err.message : String(err)}); creating instead`);
     }
@@ -178,7 +183,11 @@ export async function putSettingsEvent(
 
   const client = host.getClient();
   const calendars = await client.fetchCalendars();
-  const target = calendars.find((c) => c.url && (sameCollection(c.url, calendarUrl) || ensureTrailingSlash(c.url).endsWith(`${SETTINGS_CAL_NAME}/`)));
+  // Another settings calendar only of the same home: the event is written with this account's credentials.
+  const home = new URL('..', ensureTrailingSlash(calendarUrl)).href;
+  const target = calendars.find(
+    (c) => c.url && (sameCollection(c.url, calendarUrl) || (ensureTrailingSlash(c.url).endsWith(`${SETTINGS_CAL_NAME}/`) && collectionMember(c.url, home, 'collection') !== null)),
+  );
   if (!target) throw new Error('Settings calendar not found');
   const url = resourceInCollection(target.url, SETTINGS_FILENAME);
   trace(`creating ${url}`);
@@ -192,8 +201,9 @@ export async function putSettingsEvent(
 export async function deleteSettingsEvent(host: SettingsCalendarHost, calendarUrl: string): Promise<void> {
   const existing = await fetchSettingsEvent(host, calendarUrl);
   if (!existing?.href) return;
-  const answer = await host.getClient().deleteObject({ url: existing.href, etag: existing.etag || undefined });
-  await assertResponseOk(answer, 'DELETE', existing.href, true);
+  const url = memberOfCalendar(existing.href, calendarUrl);
+  const answer = await host.getClient().deleteObject({ url, etag: existing.etag || undefined });
+  await assertResponseOk(answer, 'DELETE', url, true);
 }
 
 export async function deleteSettingsCalendar(host: SettingsCalendarHost, calendarUrl: string): Promise<void> {

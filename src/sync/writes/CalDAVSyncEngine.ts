@@ -11,18 +11,15 @@ import { loadStoredCalendars } from '../accounts/accountStorage';
 import type { CalDAVClient } from '../caldav/CalDAVClient';
 import { resourceInCollection, sameCollection } from '../dav/collectionUrl';
 import { eventResourceFilename } from '../caldav/eventResourceFilename';
-import { isHrefInCalendar } from '../dav/hrefInCalendar';
+import { collectionMember, HrefOutsideCalendarError, memberOfCalendar } from '../dav/hrefInCalendar';
 import { groupMaster } from './recurrenceGroup';
 import type { DavWriteResult, ServerCalendar } from '../caldav/serverCalendar';
 
-/** A delete or write address outside the engine's calendar: refused before any request is made. */
-export class HrefOutsideCalendarError extends Error {
-  readonly href: string;
-  constructor(href: string, calendarUrl: string) {
-    super(`Refusing to write ${href}: it is not a resource of the calendar ${calendarUrl}`);
-    this.name = 'HrefOutsideCalendarError';
-    this.href = href;
-  }
+export { HrefOutsideCalendarError };
+
+/** What a write left on the server: the resource's address and ETag, and the calendar that now holds it. */
+export interface WrittenResource extends DavWriteResult {
+  calendarId: string;
 }
 
 function itemText(item: CalendarEvent): string {
@@ -49,6 +46,10 @@ export class CalDAVSyncEngine {
     this.calendarId = calendarId;
   }
 
+  private written(result: DavWriteResult): WrittenResource {
+    return { ...result, calendarId: this.calendarId };
+  }
+
   private calendar(): ServerCalendar | undefined {
     return loadStoredCalendars().find((c) => c.id === this.calendarId);
   }
@@ -56,55 +57,56 @@ export class CalDAVSyncEngine {
   /** The client keeps the listing it connected with; a calendar made since must be listed before it is written. */
   private async known(calendar: ServerCalendar): Promise<ServerCalendar> {
     const listed = this.client.cachedCalendars;
-    if (listed.length > 0 && !listed.some((c) => c.url && sameCollection(c.url, calendar.url))) await this.client.fetchCalendars();
+    const known = listed.some((c) => c.url && sameCollection(c.url, calendar.url)) || this.client.namedCollections.some((n) => sameCollection(n, calendar.url));
+    if (listed.length > 0 && !known) await this.client.fetchCalendars();
     return calendar;
   }
 
   /** The item's own address when it lies in this calendar, else the address named after its id. */
   addressOf(item: Pick<CalendarEvent, 'id' | 'resourceHref'>, calendarUrl: string): string {
-    return item.resourceHref && isHrefInCalendar(item.resourceHref, calendarUrl) ? new URL(item.resourceHref, calendarUrl).href : addressNamedAfter(calendarUrl, item.id);
+    const own = item.resourceHref ? collectionMember(item.resourceHref, calendarUrl) : null;
+    return own ?? addressNamedAfter(calendarUrl, item.id);
   }
 
-  async pushEvent(item: CalendarEvent): Promise<DavWriteResult> {
+  async pushEvent(item: CalendarEvent): Promise<WrittenResource> {
     const calendar = this.calendar();
     if (!calendar) throw new Error(`Calendar not found: ${this.calendarId}`);
     const text = itemText(await restoreAttachmentData(item));
     await this.known(calendar);
-    return this.client.createEvent(calendar.url, text, eventResourceFilename(item.id));
+    return this.written(await this.client.createEvent(calendar.url, text, eventResourceFilename(item.id)));
   }
 
-  async updateEvent(item: CalendarEvent, etag: string): Promise<DavWriteResult> {
+  async updateEvent(item: CalendarEvent, etag: string): Promise<WrittenResource> {
     const calendar = this.calendar();
     if (!calendar) throw new Error(`Calendar not found: ${this.calendarId}`);
     const text = itemText(await restoreAttachmentData(item));
     await this.known(calendar);
-    return this.client.updateEvent(calendar.url, this.addressOf(item, calendar.url), text, etag);
+    return this.written(await this.client.updateEvent(calendar.url, this.addressOf(item, calendar.url), text, etag));
   }
 
-  async updateEventGroup(items: readonly CalendarEvent[], etag: string): Promise<DavWriteResult> {
+  async updateEventGroup(items: readonly CalendarEvent[], etag: string): Promise<WrittenResource> {
     const calendar = this.calendar();
     const master = items.find((i) => !i.recurrenceId);
     if (!calendar || !master) throw new Error(`Calendar or recurrence master not found: ${this.calendarId}`);
     const text = groupText(await Promise.all(items.map(restoreAttachmentData)));
     await this.known(calendar);
-    return this.client.updateEvent(calendar.url, this.addressOf(master, calendar.url), text, etag);
+    return this.written(await this.client.updateEvent(calendar.url, this.addressOf(master, calendar.url), text, etag));
   }
 
   /** Writes the group at the address named after its master, replacing whatever stands there. */
-  async putEventGroup(items: readonly CalendarEvent[]): Promise<DavWriteResult> {
+  async putEventGroup(items: readonly CalendarEvent[]): Promise<WrittenResource> {
     const calendar = this.calendar();
     const master = groupMaster(items);
     if (!calendar || !master) throw new Error(`Calendar or recurrence master not found: ${this.calendarId}`);
     const text = groupText(await Promise.all(items.map(restoreAttachmentData)));
     await this.known(calendar);
-    return this.client.updateEvent(calendar.url, addressNamedAfter(calendar.url, master.id), text, '');
+    return this.written(await this.client.updateEvent(calendar.url, addressNamedAfter(calendar.url, master.id), text, ''));
   }
 
   /** DELETE, with If-Match when an ETag is given; an address outside this calendar is refused; 404 and 410 count as done. */
   async deleteEvent(href: string, etag: string): Promise<void> {
     const calendar = this.calendar();
     if (!calendar) throw new Error(`Calendar not found: ${this.calendarId}`);
-    if (!isHrefInCalendar(href, calendar.url)) throw new HrefOutsideCalendarError(href, calendar.url);
-    await this.client.deleteEvent(new URL(href, calendar.url).href, etag);
+    await this.client.deleteEvent(memberOfCalendar(href, calendar.url), etag);
   }
 }

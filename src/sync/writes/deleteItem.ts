@@ -12,7 +12,8 @@ import { CalDAVSyncEngine } from './CalDAVSyncEngine';
 import { debugLog } from '../dav/debugLog';
 import { resolveServerCalendar } from '../accounts/calendarResolution';
 import { dropChangesOfDeletedItem, queueChange } from '../queue/pendingChanges';
-import { findRecurrenceMaster } from './recurrenceGroup';
+import { copyCalendarId, findRecurrenceMaster } from './recurrenceGroup';
+import { sameHref } from '../caldav/calendarReports';
 import { requestReplay } from '../queue/replayPendingChanges';
 import { saveRecurrenceOverride } from './saveRecurrenceOverride';
 import { idsBeingDeleted } from '../controller/syncEngineState';
@@ -65,11 +66,16 @@ async function deleteOnServer(calendar: ServerCalendar, account: CalDAVAccount, 
   }
 }
 
-/** Deletes one server resource without touching the store (no precondition; 404 and 410 count as done). */
+/**
+ * Deletes one server resource of the calendar without touching the store; 404
+ * and 410 count as done. When a stored copy names the resource, its ETag is
+ * the precondition: a copy changed meanwhile is not deleted blindly.
+ */
 export async function deleteEventByHref(calendarId: string, href: string): Promise<void> {
   const calendar = loadStoredCalendars().find((c) => c.id === calendarId);
   const account = calendar?.accountId ? getStoredAccount(calendar.accountId) : undefined;
   if (!calendar || !account) throw new Error('No CalDAV account found for this calendar');
   const client = await clientForAccount(account);
-  await new CalDAVSyncEngine(client, calendarId).deleteEvent(href, '');
+  const known = storedItems().find((e) => e.etag && e.resourceHref && copyCalendarId(e) === calendarId && sameHref(e.resourceHref, href, calendar.url));
+  await new CalDAVSyncEngine(client, calendarId).deleteEvent(href, known?.etag ?? '');
 }

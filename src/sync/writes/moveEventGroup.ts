@@ -5,12 +5,10 @@
  * the same UID force the other order; a loss there is reported, not hidden.
  */
 import type { CalendarEvent } from '../../model/types';
-import type { CalDAVSyncEngine } from './CalDAVSyncEngine';
+import type { CalDAVSyncEngine, WrittenResource } from './CalDAVSyncEngine';
 import { isGoneError, isUidConflictError } from '../dav/errorStatus';
 
-export interface MoveResult {
-  url: string;
-  etag: string;
+export interface MoveResult extends WrittenResource {
   memberIds: string[];
   /** True when no copy is left in the source calendar, as far as can be told. */
   sourceDeleted: boolean;

@@ -17,19 +17,27 @@ export function overridesOf(master: CalendarEvent, calendarId: string, items: re
   );
 }
 
+/** The calendar holding an item's server copy: the one recorded with the copy, else the one the item is in. */
+export function copyCalendarId(item: CalendarEvent): string {
+  return item.syncedCalendarId ?? item.calendarId;
+}
+
 /**
  * The items followed by every other stored item of the same resource, in
- * store order, so that a rewrite of the resource never drops a member.
+ * store order, so that a rewrite of the resource never drops a member. With
+ * `calendarId`, only copies held by that calendar count: an item of another
+ * calendar that names the same address is not this resource's.
  */
 export function addSameResourceItems(
   items: readonly CalendarEvent[],
   all: readonly CalendarEvent[],
   href: string | undefined,
   excludedIds: readonly string[] = [],
+  calendarId?: string,
 ): CalendarEvent[] {
   if (!href) return [...items];
   const taken = new Set([...items.map((i) => i.id), ...excludedIds]);
-  return [...items, ...all.filter((e) => e.resourceHref === href && !taken.has(e.id))];
+  return [...items, ...all.filter((e) => e.resourceHref === href && !taken.has(e.id) && (!calendarId || copyCalendarId(e) === calendarId))];
 }
 
 /** The stored master of an override: same calendar and kind, named by `recurrenceMasterId` or sharing its UID. */
@@ -46,7 +54,7 @@ export function findRecurrenceMaster(override: CalendarEvent, items: readonly Ca
 /** The written copy, followed by the stored overrides of a master and the other stored items of its resource. */
 export function resourceGroup(written: CalendarEvent, groupCalendarId: string, href: string | undefined, all: readonly CalendarEvent[]): CalendarEvent[] {
   const members = written.recurrenceId ? [written] : [written, ...overridesOf(written, groupCalendarId, all)];
-  return addSameResourceItems(members, all, href);
+  return addSameResourceItems(members, all, href, [], groupCalendarId);
 }
 
 /** The first member without `recurrenceId`, else the first member. */

@@ -51,12 +51,12 @@ export async function saveRecurrenceOverride(
   const overrideCopy: CalendarEvent | null = override ? { ...override, uid, recurrenceMasterId: master.id, sequence } : null;
   const excluded = new Set([...removedIds, ...(override ? [override.id] : [])]);
   const siblings = overridesOf(master, calendarId, storedItems(), excluded);
-  const group = addSameResourceItems([masterCopy, ...siblings, ...(overrideCopy ? [overrideCopy] : [])], storedItems(), master.resourceHref, [...removedIds]);
+  const group = addSameResourceItems([masterCopy, ...siblings, ...(overrideCopy ? [overrideCopy] : [])], storedItems(), master.resourceHref, [...removedIds], calendarId);
 
   try {
     const client = await clientForAccount(account);
     const result = await new CalDAVSyncEngine(client, calendarId).updateEventGroup(group, master.etag ?? '');
-    const synced = { resourceHref: result.url, etag: result.etag, syncStatus: 'synced' as const };
+    const synced = { resourceHref: result.url, etag: result.etag, syncStatus: 'synced' as const, syncedCalendarId: result.calendarId };
     applyLocally(
       { ...masterCopy, ...synced, syncedSequence: sequence, syncedFingerprint: contentFingerprint(masterCopy) },
       overrideCopy ? { ...overrideCopy, ...synced, syncedSequence: sequence, syncedFingerprint: contentFingerprint(overrideCopy) } : null,

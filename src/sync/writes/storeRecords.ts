@@ -6,7 +6,7 @@ import { calendarStore } from '../../model/calendarStore';
 import { asSyncWrite } from '../../model/changeOrigin';
 import { contentFingerprint } from '../../model/contentFingerprint';
 import type { CalendarEvent } from '../../model/types';
-import type { DavWriteResult } from '../caldav/serverCalendar';
+import type { WrittenResource } from './CalDAVSyncEngine';
 
 export function storedItems(): CalendarEvent[] {
   return calendarStore.getState().events;
@@ -16,13 +16,13 @@ export function storedItem(id: string): CalendarEvent | undefined {
   return calendarStore.getState().events.find((e) => e.id === id);
 }
 
-/** Every item of a written resource now names it, with the ETag and SEQUENCE the server holds. */
-export function markWritten(items: readonly CalendarEvent[], result: DavWriteResult, extra: Partial<CalendarEvent> = {}): void {
+/** Every item of a written resource now names it, with the ETag and SEQUENCE the server holds and the calendar that holds it. */
+export function markWritten(items: readonly CalendarEvent[], result: WrittenResource, extra: Partial<CalendarEvent> = {}): void {
   const { updateEvent } = calendarStore.getState();
   asSyncWrite(() => {
     for (const item of items) {
       const sequence = item.sequence ?? 0;
-      const synced = { sequence, syncedSequence: sequence, syncedFingerprint: contentFingerprint(item) };
+      const synced = { sequence, syncedSequence: sequence, syncedFingerprint: contentFingerprint(item), syncedCalendarId: result.calendarId };
       updateEvent(item.id, { resourceHref: result.url, etag: result.etag, syncStatus: 'synced', ...synced, ...extra });
     }
   });

@@ -7,15 +7,15 @@ import type { CalendarEvent } from '../../model/types';
 import { clientForAccount, engineForCalendar } from '../accounts/accountClients';
 import { touchAccountSync } from '../accounts/accountStorage';
 import { CalDAVSyncEngine } from './CalDAVSyncEngine';
-import { calendarHoldingHref, resolveServerCalendar, type CalendarResolution } from '../accounts/calendarResolution';
+import { resolveServerCalendar, type CalendarResolution } from '../accounts/calendarResolution';
 import { debugLog, shortEtag } from '../dav/debugLog';
-import { isHrefInCalendar } from '../dav/hrefInCalendar';
 import { changedSinceSync, nextSequence } from './itemContent';
 import { MoveLostSourceError, moveEventGroup } from './moveEventGroup';
 import { queueChange } from '../queue/pendingChanges';
 import { findRecurrenceMaster, resourceGroup, withoutServerCopy } from './recurrenceGroup';
 import { requestReplay } from '../queue/replayPendingChanges';
 import { saveRecurrenceOverride } from './saveRecurrenceOverride';
+import { serverCopyCalendar } from './serverCopyCalendar';
 import { notifyInfo } from '../notices/syncNotices';
 import { markStatus, markWritten, storedItem, storedItems } from './storeRecords';
 import { trackWrite } from './writesUnderWay';
@@ -33,13 +33,15 @@ export async function updateEvent(calendarId: string, item: CalendarEvent): Prom
 }
 
 async function updateOnServer(target: Extract<CalendarResolution, { kind: 'server' }>, calendarId: string, item: CalendarEvent): Promise<void> {
-  const written: CalendarEvent = { ...item, sequence: nextSequence(item, changedSinceSync(item, storedItem(item.id))) };
+  const source = serverCopyCalendar(item);
+  // A recorded copy that lies in none of our calendars is left alone: this write makes a fresh copy here.
+  const sent = item.resourceHref && !source ? withoutServerCopy(item) : item;
+  const written: CalendarEvent = { ...sent, sequence: nextSequence(item, changedSinceSync(item, storedItem(item.id))) };
+  const isMove = !!source && source.id !== calendarId;
   let group: CalendarEvent[] | null = null;
   try {
     const client = await clientForAccount(target.account);
-    const source = calendarHoldingHref(item.resourceHref, isHrefInCalendar);
-    const isMove = !!source && source.id !== calendarId;
-    group = resourceGroup(written, isMove ? source.id : calendarId, item.resourceHref, storedItems());
+    group = resourceGroup(written, isMove ? source.id : calendarId, sent.resourceHref, storedItems());
     const engine = new CalDAVSyncEngine(client, calendarId);
 
     if (isMove) {
@@ -53,18 +55,18 @@ async function updateOnServer(target: Extract<CalendarResolution, { kind: 'serve
       }
     } else {
       const asGroup = group.length > 1 && group.some((m) => !m.recurrenceId);
-      const result = asGroup ? await engine.updateEventGroup(group, item.etag ?? '') : await engine.updateEvent(written, item.etag ?? '');
+      const etag = sent.etag ?? '';
+      const result = asGroup ? await engine.updateEventGroup(group, etag) : await engine.updateEvent(written, etag);
       markWritten(group, result);
-      debugLog('[CalDAV]', `updateEvent ${item.id}: ${group.length} item(s) at ${result.url}, SEQUENCE ${written.sequence}, etag ${shortEtag(item.etag)} -> ${shortEtag(result.etag)}`);
+      debugLog('[CalDAV]', `updateEvent ${item.id}: ${group.length} item(s) at ${result.url}, SEQUENCE ${written.sequence}, etag ${shortEtag(etag)} -> ${shortEtag(result.etag)}`);
     }
     touchAccountSync(target.account.id);
     requestReplay();
   } catch (err) {
-    const holder = calendarHoldingHref(item.resourceHref, isHrefInCalendar);
     if (err instanceof MoveLostSourceError) {
       queueChange('create', item.id, calendarId, { events: err.events.map(withoutServerCopy) });
-    } else if (holder && holder.id !== calendarId) {
-      queueChange('move', item.id, calendarId, { events: group ?? [written], sourceCalendarId: holder.id, sourceHref: item.resourceHref, sourceEtag: item.etag });
+    } else if (isMove) {
+      queueChange('move', item.id, calendarId, { events: group ?? [written], sourceCalendarId: source.id, sourceHref: item.resourceHref, sourceEtag: item.etag });
     } else {
       // Queued with the SEQUENCE this write would have sent, so the replay sends the same copy.
       queueChange('update', item.id, calendarId, written);
