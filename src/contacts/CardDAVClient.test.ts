@@ -243,7 +243,7 @@ describe('sync-collection report', () => {
       '<d:response><d:href>/cards/anna/home/gone.vcf</d:href><d:status>HTTP/1.1 404 Not Found</d:status></d:response>',
       '<d:response><d:href>/cards/anna/home/changed.vcf</d:href><d:propstat><d:prop><d:getetag>"e2"</d:getetag></d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>',
       '<d:response><d:href>/cards/anna/home/404.vcf</d:href><d:propstat><d:prop><d:getetag>"e3"</d:getetag></d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>',
-      '<d:response><d:href>/cards/anna/home/room%2F404.vcf</d:href><d:propstat><d:prop><d:getetag>"e4"</d:getetag></d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>',
+      '<d:response><d:href>/cards/anna/home/room%20404.vcf</d:href><d:propstat><d:prop><d:getetag>"e4"</d:getetag></d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>',
       '<d:sync-token>tok-2</d:sync-token>',
     ).body;
     const { client, fake } = clientWith(() => ({ status: 207, body }));
@@ -253,7 +253,7 @@ describe('sync-collection report', () => {
         { url: '/cards/anna/home/gone.vcf', etag: null, status: 'removed' },
         { url: '/cards/anna/home/changed.vcf', etag: 'e2', status: 'added' },
         { url: '/cards/anna/home/404.vcf', etag: 'e3', status: 'added' },
-        { url: '/cards/anna/home/room%2F404.vcf', etag: 'e4', status: 'added' },
+        { url: '/cards/anna/home/room%20404.vcf', etag: 'e4', status: 'added' },
       ],
       newSyncToken: 'tok-2',
       tokenInvalidated: false,
@@ -348,11 +348,28 @@ describe('transport, credentials and the online check', () => {
     expect(client.authHeader).toBe(`Basic ${Buffer.from('anna:pässwörd-密码', 'utf8').toString('base64')}`);
   });
 
-  it('an address on another origin gets no Authorization', async () => {
+  it('an address on another origin is never reached, so it gets no Authorization', async () => {
     const { client, fake } = clientWith(() => ({ status: 204 }));
-    await client.deleteContact(BOOK, 'https://elsewhere.example/cards/ann-1.vcf');
-    expect(fake.calls[0].url).toBe('https://elsewhere.example/cards/ann-1.vcf');
-    expect(fake.calls[0].headers.authorization).toBeUndefined();
+    await expect(client.deleteContact(BOOK, 'https://elsewhere.example/cards/ann-1.vcf')).rejects.toThrow('is not a card of the address book');
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['another book of the same account', '/cards/anna/other/x.vcf'],
+    ['an encoded step up out of the book', '/cards/anna/home/..%2Fother%2Fx.vcf'],
+    ['a card nested below the book', '/cards/anna/home/sub/x.vcf'],
+  ])('a listed member in %s is neither read nor removed, and is never written or deleted', async (_name, href) => {
+    const body = multistatus(
+      `<d:response><d:href>${href}</d:href><d:status>HTTP/1.1 404 Not Found</d:status></d:response>`,
+      `<d:response><d:href>${href}</d:href><d:propstat><d:prop><d:getetag>"e9"</d:getetag></d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response>`,
+      '<d:sync-token>tok-2</d:sync-token>',
+    ).body;
+    const { client, fake } = clientWith(() => ({ status: 207, body }));
+    expect((await client.syncCollection(BOOK, 'tok-1')).changes).toEqual([]);
+    const calls = fake.calls.length;
+    await expect(client.deleteContact(BOOK, href)).rejects.toThrow('is not a card of the address book');
+    await expect(client.updateContact(BOOK, contact(), href, 'e9')).rejects.toThrow('is not a card of the address book');
+    expect(fake.calls).toHaveLength(calls);
   });
 
   it('discovery led to another origin goes there without Authorization', async () => {

@@ -9,6 +9,8 @@
 import type { DAVAddressBook, DAVClient } from 'tsdav';
 import {
   assertOnline,
+  collectionMember,
+  unproxiedUrl,
   connectDavClient,
   DavConnectedClient,
   davRequest,
@@ -203,8 +205,8 @@ export class CardDAVClient extends DavConnectedClient {
     const answers = await this.getClient().propfind({ url: davBook.url, props: { 'd:getetag': {}, 'd:resourcetype': {} }, depth: '1' });
     return answers
       .filter((a) => a.ok && a.href && !isCollectionType(a.props?.resourcetype))
-      .map((a) => new URL(a.href as string, davBook.url).href)
-      .filter((url) => !sameCollection(url, davBook.url));
+      .map((a) => collectionMember(a.href as string, davBook.url))
+      .filter((url): url is string => url !== null && !sameCollection(url, davBook.url));
   }
 
   async fetchContacts(book: AddressBook): Promise<Contact[]> {
@@ -214,7 +216,7 @@ export class CardDAVClient extends DavConnectedClient {
     const cards = members.length > 0 ? await this.getClient().fetchVCards({ addressBook: davBook, objectUrls: members }) : [];
     const contacts: Contact[] = [];
     for (const card of cards) {
-      if (typeof card.data !== 'string' || !card.data.trim()) continue;
+      if (typeof card.data !== 'string' || !card.data.trim() || !this.inBook(book, card.url)) continue;
       contacts.push(this.toContact(book, card.data, this.absoluteHref(card.url), card.etag));
     }
     debugLog('[CardDAV]', `fetchContacts ${book.url}: ${contacts.length} contacts`);
@@ -223,6 +225,7 @@ export class CardDAVClient extends DavConnectedClient {
 
   async fetchContact(book: AddressBook, url: string): Promise<Contact | null> {
     assertOnline();
+    this.assertInBook(book, url);
     const davBook = await this.requireDavAddressBook(book);
     const cards = await this.getClient().fetchVCards({ addressBook: davBook, objectUrls: [url] });
     const card = cards.find((c) => typeof c.data === 'string' && c.data.trim());
@@ -238,6 +241,15 @@ export class CardDAVClient extends DavConnectedClient {
     }
   }
 
+  /** Whether an address names a card directly inside the book (see `collectionMember`), also in the proxy's form. */
+  private inBook(book: Pick<AddressBook, 'url'>, href: string): boolean {
+    return collectionMember(unproxiedUrl(href, this.proxyUrl), book.url) !== null;
+  }
+
+  private assertInBook(book: Pick<AddressBook, 'url'>, url: string): void {
+    if (!this.inBook(book, url)) throw new CardDAVRequestError(`Refusing to reach ${url}: it is not a card of the address book ${book.url}`, 0);
+  }
+
   /* ------------------------------------------------------------- writes */
 
   async createContact(book: AddressBook, contact: Contact, fileName: string): Promise<ContactWriteResult> {
@@ -249,6 +261,7 @@ export class CardDAVClient extends DavConnectedClient {
 
   async updateContact(book: AddressBook, contact: Contact, url: string, etag?: string | null): Promise<ContactWriteResult> {
     assertOnline();
+    this.assertInBook(book, url);
     const sent = normalizeEtag(etag);
     return this.putVCard('update', book, contact, url, sent ? { 'If-Match': `"${sent}"` } : {});
   }
@@ -304,6 +317,7 @@ export class CardDAVClient extends DavConnectedClient {
 
   async deleteContact(book: AddressBook, url: string, etag?: string | null): Promise<void> {
     assertOnline();
+    this.assertInBook(book, url);
     const sent = normalizeEtag(etag);
     const answer = await this.request(url, { method: 'DELETE', headers: sent ? { 'If-Match': `"${sent}"` } : {} });
     if (answer.status === 412) {
@@ -392,7 +406,8 @@ export class CardDAVClient extends DavConnectedClient {
         return INVALIDATED;
       }
       const multistatus = readMultistatus(await answer.text());
-      const changes = parseSyncCollectionResponse(multistatus);
+      // A listed member outside the book is another collection's: never read, never removed.
+      const changes = parseSyncCollectionResponse(multistatus).filter((c) => this.inBook(book, c.url));
       const newSyncToken = answer.headers.get('X-SYNC-TOKEN') || multistatus.syncToken;
       return { changes, newSyncToken, tokenInvalidated: false };
     } catch (err) {
@@ -408,9 +423,11 @@ export class CardDAVClient extends DavConnectedClient {
   async fetchContactsByUrls(book: AddressBook, urls: readonly string[]): Promise<Contact[]> {
     if (urls.length === 0) return [];
     await this.requireDavAddressBook(book);
-    const answer = await this.request(book.url, { method: 'REPORT', body: addressbookMultigetBody(urls) });
+    const members = urls.filter((url) => this.inBook(book, url));
+    if (members.length === 0) return [];
+    const answer = await this.request(book.url, { method: 'REPORT', body: addressbookMultigetBody(members) });
     if (!isSuccess(answer.status)) throw new CardDAVRequestError(`addressbook-multiget failed: ${answer.status}`, answer.status);
-    return this.parseMultigetResponse(await answer.text(), book.id, book.accountId);
+    return this.parseMultigetResponse(await answer.text(), book.id, book.accountId).filter((c) => this.inBook(book, c.url));
   }
 
   parseMultigetResponse(text: string, addressBookId: string, accountId: string): Contact[] {

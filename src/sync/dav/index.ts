@@ -18,5 +18,7 @@ export type { DavPropstat, DavResponse, Multistatus } from './multistatus';
 export { buildXml, DAV_NS, escapeXml, getElementsNS, parseXmlDocument, xmlEl } from './davXml';
 export type { XmlElement } from './davXml';
 export { resourceInCollection, sameCollection } from './collectionUrl';
+export { collectionMember, HrefOutsideCalendarError } from './hrefInCalendar';
+export { unproxiedUrl } from './proxyUrl';
 export { isProxyDowngrade, plainHttpWarning, proxyDowngradeMessage, ProxyDowngradeError } from './connectionSecurity';
 export { debugLog, shortEtag } from './debugLog';

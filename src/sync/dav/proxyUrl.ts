@@ -21,6 +21,20 @@ export function prefixUrlWithProxy(url: string, proxyUrl: string | null | undefi
   return buildProxyUrl(proxyUrl, url);
 }
 
+/** The target an address in the proxy's form stands for; any other address as it is. */
+export function unproxiedUrl(url: string, proxyUrl: string | null | undefined): string {
+  if (!proxyUrl) return url;
+  const base = `${withoutTrailingSlash(proxyUrl)}/`;
+  if (!url.startsWith(base)) return url;
+  const rest = url.slice(base.length);
+  const cut = rest.indexOf('/');
+  try {
+    return decodeURIComponent(cut < 0 ? rest : rest.slice(0, cut)) + (cut < 0 ? '/' : rest.slice(cut));
+  } catch {
+    return url;
+  }
+}
+
 export function requestAddress(input: string | URL | Request): string {
   if (typeof input === 'string') return input;
   if (input instanceof URL) return input.href;
