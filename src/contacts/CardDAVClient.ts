@@ -6,7 +6,7 @@
  * handed our transport and our `Authorization` value; the reports and writes
  * are our own requests on the same transport.
  */
-import type { DAVAddressBook, DAVClient } from 'tsdav';
+import type { DAVAddressBook } from 'tsdav';
 import {
   assertOnline,
   collectionMember,
@@ -114,19 +114,6 @@ export class CardDAVClient extends DavConnectedClient {
     const client = await connectDavClient(this.connection, 'carddav');
     this.client = client;
     debugLog('[CardDAV]', `connected; address-book home ${client.account?.homeUrl ?? '(unknown)'}`);
-  }
-
-  getClient(): DAVClient {
-    if (!this.client) throw new Error('Client not connected. Call connect() first.');
-    return this.client;
-  }
-
-  getServerUrl(): string {
-    return this.serverUrl;
-  }
-
-  getProxyUrl(): string | null {
-    return this.proxyUrl;
   }
 
   /** A request of our own: `Authorization` always, `Content-Type` for XML bodies unless given. */

@@ -5,6 +5,7 @@
  * came, so addresses the server builds keep pointing at the gate.
  */
 import http from 'node:http';
+import { listenOnLoopback } from './listenOnLoopback';
 
 export interface OutageGate {
   /** Address of the gate, ending in "/"; paths are passed on unchanged. */
@@ -34,13 +35,6 @@ export async function startOutageGate(target: string): Promise<OutageGate> {
     forward.on('error', () => res.destroy());
     req.pipe(forward);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const address = server.address();
-  gate.url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  gate.close = () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
+  Object.assign(gate, await listenOnLoopback(server));
   return gate;
 }

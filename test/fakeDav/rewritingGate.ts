@@ -6,6 +6,7 @@
  * keep pointing at the gate.
  */
 import http from 'node:http';
+import { listenOnLoopback } from './listenOnLoopback';
 
 export interface GateRequest {
   method: string;
@@ -45,13 +46,6 @@ export async function startRewritingGate(target: string): Promise<RewritingGate>
     forward.on('error', () => res.destroy());
     req.pipe(forward);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const address = server.address();
-  gate.url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  gate.close = () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
+  Object.assign(gate, await listenOnLoopback(server));
   return gate;
 }

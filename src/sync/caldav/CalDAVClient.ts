@@ -4,7 +4,7 @@
  * the hidden settings calendar. Discovery and reports go through tsdav, which
  * is handed our transport and our `Authorization` value, never the password.
  */
-import type { DAVCalendar, DAVClient } from 'tsdav';
+import type { DAVCalendar } from 'tsdav';
 import { isNamedIn, readListingAnswer, toServerCalendar, type CalendarListing } from './calendarListing';
 import { absoluteHref, ensureTrailingSlash, resourceInCollection, sameCollection } from '../dav/collectionUrl';
 import { calendarHomePropfindBody, getEtagPropfindBody, mkcolCalendarBody, proppatchCalendarBody } from '../dav/davBodies';
@@ -91,19 +91,6 @@ export class CalDAVClient extends DavConnectedClient {
     const client = await connectDavClient(this.connection, 'caldav');
     this.client = client;
     debugLog('[CalDAV]', `connected; calendar home ${client.account?.homeUrl ?? '(unknown)'}`);
-  }
-
-  getClient(): DAVClient {
-    if (!this.client) throw new Error('Client not connected. Call connect() first.');
-    return this.client;
-  }
-
-  getServerUrl(): string {
-    return this.serverUrl;
-  }
-
-  getProxyUrl(): string | null {
-    return this.proxyUrl;
   }
 
   /** A request of our own: `Authorization` always, `Content-Type` with an XML body. */

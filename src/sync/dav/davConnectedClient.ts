@@ -11,6 +11,19 @@ export abstract class DavConnectedClient {
     this.connection = createDavConnection(serverUrl, credentials, proxyUrl, options);
   }
 
+  getClient(): DAVClient {
+    if (!this.client) throw new Error('Client not connected. Call connect() first.');
+    return this.client;
+  }
+
+  getServerUrl(): string {
+    return this.serverUrl;
+  }
+
+  getProxyUrl(): string | null {
+    return this.proxyUrl;
+  }
+
   get serverUrl(): string {
     return this.connection.serverUrl;
   }
