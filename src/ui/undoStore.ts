@@ -73,7 +73,7 @@ function loadApplier(): Promise<Applier> {
   return loading;
 }
 
-/** Steps apply at once when the applier is loaded (it is fetched once the items are read), else in order once it is. */
+/** Steps apply at once when the applier is loaded (the calendar layout fetches it after its first paint), else in order once it is. */
 let queued: Promise<void> = Promise.resolve();
 function apply(moves: readonly Move[]): void {
   if (applier) {
@@ -121,5 +121,4 @@ export const undoStore = useUndoStore;
 
 calendarStoreHydrated.then(() => {
   recordItemChanges();
-  void loadApplier();
 });

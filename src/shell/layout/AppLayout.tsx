@@ -69,11 +69,13 @@ export function AppLayout() {
           </Suspense>
         </ErrorBoundary>
       ) : null}
-      <ErrorBoundary fallback={null}>
-        <Suspense fallback={null}>
-          <LayoutServices onServices={layout.setServices} />
-        </Suspense>
-      </ErrorBoundary>
+      {layout.servicesStarted ? (
+        <ErrorBoundary fallback={null}>
+          <Suspense fallback={null}>
+            <LayoutServices onServices={layout.setServices} />
+          </Suspense>
+        </ErrorBoundary>
+      ) : null}
       <OnboardingModal onAddCalendar={() => setShowAddCalendar(true)} />
       <KeyboardShortcutsHelp isOpen={layout.helpOpen} onClose={layout.closeHelp} />
     </div>

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCalendarStore } from '../../model/calendarStore';
 import { updateSettings, useSettingsStore } from '../../model/settingsStore';
+import { undoReady } from '../../ui/undoStore';
 import { useKeyboardInset } from '../../ui/useKeyboardInset';
+import { afterFirstPaint } from './afterFirstPaint';
 import type { LayoutServiceBridge } from './LayoutServices';
 import { matchesMediaQuery, useMediaQuery } from '../../ui/useMediaQuery';
 import { loadCommandPalette } from './lazyScreens';
@@ -13,23 +15,29 @@ import { useRouteViewSync } from './useRouteViewSync';
 
 export const DRAWER_QUERY = '(max-width: 950px)';
 
-/** Starts loading the palette on the first frame; a failed load leaves it undrawn. */
-function usePalettePreload(markLoaded: () => void): void {
+/** False until the layout's first paint has passed (see afterFirstPaint.ts). */
+function useFirstPaintPassed(): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => afterFirstPaint(() => setPassed(true)), []);
+  return passed;
+}
+
+/** Once the first screen is up: the palette's module (a failed load leaves it undrawn) and the undo applier. */
+function usePreloadsAfterPaint(painted: boolean, markPaletteLoaded: () => void): void {
   useEffect(() => {
+    if (!painted) return;
     let active = true;
-    const frame = requestAnimationFrame(() => {
-      loadCommandPalette().then(
-        () => {
-          if (active) markLoaded();
-        },
-        () => {},
-      );
-    });
+    loadCommandPalette().then(
+      () => {
+        if (active) markPaletteLoaded();
+      },
+      () => {},
+    );
+    undoReady().catch(() => {});
     return () => {
       active = false;
-      cancelAnimationFrame(frame);
     };
-  }, [markLoaded]);
+  }, [painted, markPaletteLoaded]);
 }
 
 export function useAppLayout() {
@@ -42,8 +50,9 @@ export function useAppLayout() {
   const currentView = useCalendarStore((s) => s.currentView);
   const setOverlayOpen = useCalendarStore((s) => s.setOverlayOpen);
 
+  const painted = useFirstPaintPassed();
   const markPaletteLoaded = useCallback(() => setPaletteLoaded(true), []);
-  usePalettePreload(markPaletteLoaded);
+  usePreloadsAfterPaint(painted, markPaletteLoaded);
 
   const openPalette = useCallback(() => {
     setPaletteLoaded(true);
@@ -72,14 +81,21 @@ export function useAppLayout() {
   const setSidebarCollapsed = useCallback((collapsed: boolean) => updateSettings({ sidebarCollapsed: collapsed }), []);
 
   const services = useRef<LayoutServiceBridge | null>(null);
+  // The launch address may ask for a photo import before the services have loaded: it waits for them.
+  const importWaiting = useRef(false);
   const syncAll = useCallback(async () => {
     await services.current?.syncAll();
   }, []);
   const setServices = useCallback((bridge: LayoutServiceBridge | null) => {
     services.current = bridge;
+    if (bridge && importWaiting.current) {
+      importWaiting.current = false;
+      void bridge.importFromCamera();
+    }
   }, []);
   const importFromCamera = useCallback(() => {
-    void services.current?.importFromCamera();
+    if (services.current) void services.current.importFromCamera();
+    else importWaiting.current = true;
   }, []);
   useKeyboardInset();
 
@@ -91,6 +107,7 @@ export function useAppLayout() {
 
   return {
     currentView,
+    servicesStarted: painted,
     paletteOpen,
     paletteLoaded,
     helpOpen,
