@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../ui/toast', () => ({ showToast: vi.fn() }));
 
 const { useCalendarStore } = await import('../../model/calendarStore');
 const { showToast } = await import('../../ui/toast');
-const { useUndoStore } = await import('../../ui/undoStore');
+const { undoSettled, useUndoStore } = await import('../../ui/undoStore');
+
+// An undo loads its applier lazily; the file must not end while that load is under way.
+afterAll(() => undoSettled());
 const { handleShortcut } = await import('./useGlobalShortcuts');
 
 function press(key: string, mods: Partial<KeyboardEventInit> = {}, target: EventTarget = document.body) {
