@@ -1,5 +1,5 @@
 /** CATEGORIES ↔ the item's category names. */
-import { addTyped, type BuiltComponent } from './builtComponent';
+import ICAL from 'ical.js';
 import type { JCalProperty } from './jcal';
 
 /**
@@ -21,7 +21,9 @@ export function readCategories(props: readonly JCalProperty[]): string[] | undef
 }
 
 /** One multi-valued property (CATEGORIES:Work,Home), never one escaped text. */
-export function addCategories(component: BuiltComponent, categories: readonly string[] | undefined): void {
+export function addCategories(component: ICAL.Component, categories: readonly string[] | undefined): void {
   if (!categories || categories.length === 0) return;
-  addTyped(component, 'categories', 'text', ...categories);
+  const prop = new ICAL.Property('categories');
+  prop.setValues([...categories]);
+  component.addProperty(prop);
 }
