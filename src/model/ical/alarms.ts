@@ -10,7 +10,9 @@ import ICAL from 'ical.js';
 import { itemTimeToMs, parseTimeText } from '../time';
 import type { EventReminder, ReminderMethod } from '../types';
 import { randomUUID } from '../uuid';
+import { addTyped, addValue, newComponent, type BuiltComponent, type BuiltPart } from './builtComponent';
 import { param, textValue, type JCalComponent, type JCalProperty } from './jcal';
+import { parseKeptLines } from './verbatim';
 
 /** Minutes of a "-PT…"/"PT…" trigger text, seconds rounding up; the sign is not looked at. */
 export function parseAlarmTrigger(text: string): number | undefined {
@@ -118,33 +120,34 @@ function alarmDescription(title: string): string {
   return title.trim() || 'Reminder';
 }
 
-function triggerProperty(minutesBefore: number): ICAL.Property {
-  // Set as text: ical.js would print a zero duration as "PT0S".
-  return new ICAL.Property(['trigger', {}, 'duration', formatAlarmTrigger(minutesBefore)]);
+function addTrigger(alarm: BuiltComponent, minutesBefore: number): void {
+  // As text: ical.js would print a zero duration as "PT0S".
+  addTyped(alarm, 'trigger', 'duration', formatAlarmTrigger(minutesBefore));
 }
 
 /**
- * The VALARM of a reminder. With the alarm it was read from: that alarm when
- * the reminder still reads the same; with the same method, that alarm with
- * only its trigger changed; otherwise a new one. DISPLAY and EMAIL alarms
- * carry the DESCRIPTION (and EMAIL the SUMMARY) that RFC 5545 requires.
+ * The VALARM of a reminder. With the alarm it was read from (its kept
+ * lines): that alarm when the reminder still reads the same; with the same
+ * method, that alarm with only its trigger changed; otherwise a new one.
+ * DISPLAY and EMAIL alarms carry the DESCRIPTION (and EMAIL the SUMMARY)
+ * that RFC 5545 requires.
  */
-export function buildAlarm(reminder: EventReminder, title: string, original?: { as: string; component: JCalComponent }): ICAL.Component {
+export function buildAlarm(reminder: EventReminder, title: string, original?: { as: string; text: string }): BuiltPart {
   if (original) {
     // Items stored before absolute triggers were kept through moves carry the start they were read at ("…|@<ms>").
     const as = reminderAs(reminder);
-    if (original.as === as || original.as.startsWith(`${as}|@`)) return new ICAL.Component(original.component);
-    const kept = new ICAL.Component(original.component);
-    if (methodOf(kept.getFirstPropertyValue('action')?.toString().toUpperCase()) === reminder.method) {
-      kept.removeAllProperties('trigger');
-      kept.addProperty(triggerProperty(reminder.minutesBefore));
-      return kept;
+    if (original.as === as || original.as.startsWith(`${as}|@`)) return original.text;
+    const kept = parseKeptLines(original.text).components[0];
+    if (kept && methodOf(textValue(kept[1].find((p) => p[0] === 'action'))?.toUpperCase()) === reminder.method) {
+      const changed: BuiltComponent = { name: kept[0], properties: kept[1].filter((p) => p[0] !== 'trigger'), components: kept[2] };
+      addTrigger(changed, reminder.minutesBefore);
+      return changed;
     }
   }
-  const alarm = new ICAL.Component('valarm');
-  alarm.addPropertyWithValue('action', ACTION_OF[reminder.method] ?? 'DISPLAY');
-  if (reminder.method !== 'audio') alarm.addPropertyWithValue('description', alarmDescription(title));
-  if (reminder.method === 'email') alarm.addPropertyWithValue('summary', alarmDescription(title));
-  alarm.addProperty(triggerProperty(reminder.minutesBefore));
+  const alarm = newComponent('valarm');
+  addValue(alarm, 'action', ACTION_OF[reminder.method] ?? 'DISPLAY');
+  if (reminder.method !== 'audio') addValue(alarm, 'description', alarmDescription(title));
+  if (reminder.method === 'email') addValue(alarm, 'summary', alarmDescription(title));
+  addTrigger(alarm, reminder.minutesBefore);
   return alarm;
 }

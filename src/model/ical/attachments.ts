@@ -5,8 +5,8 @@
  * it came is kept as a template: its name and parameters as they were, to be
  * followed by the value.
  */
-import ICAL from 'ical.js';
 import type { CalendarEvent, EventAttachment } from '../types';
+import { addTyped, addValue, setParam, type BuiltComponent } from './builtComponent';
 import { param, textValue, type JCalProperty } from './jcal';
 import type { KeptCollector } from './kept';
 import { parseKeptLines } from './verbatim';
@@ -85,7 +85,7 @@ export function readAttachments(props: readonly JCalProperty[], keep: KeptCollec
   return attachments.length > 0 ? attachments : undefined;
 }
 
-function addAsTemplate(component: ICAL.Component, template: string, a: EventAttachment): boolean {
+function addAsTemplate(component: BuiltComponent, template: string, a: EventAttachment): boolean {
   const data = a.href.startsWith('data:') ? DATA_URL_RE.exec(a.href) : null;
   const [shape] = parseKeptLines(template).properties;
   if (!shape) return false;
@@ -93,7 +93,7 @@ function addAsTemplate(component: ICAL.Component, template: string, a: EventAtta
   if (value === undefined) return false;
   const [prop] = parseKeptLines(template + value).properties;
   if (!prop) return false;
-  component.addProperty(new ICAL.Property(prop));
+  component.properties.push(prop);
   return true;
 }
 
@@ -104,7 +104,7 @@ function addAsTemplate(component: ICAL.Component, template: string, a: EventAtta
  * only the attachment store holds) is never written as an empty link; the
  * caller restores such data first.
  */
-export function addAttachments(component: ICAL.Component, attachments: readonly EventAttachment[] | undefined, item?: Pick<CalendarEvent, 'icalKept'>): void {
+export function addAttachments(component: BuiltComponent, attachments: readonly EventAttachment[] | undefined, item?: Pick<CalendarEvent, 'icalKept'>): void {
   const templates = item?.icalKept?.originals?.filter((o) => o.key === KEY);
   for (const a of attachments ?? []) {
     if (!a.href) continue;
@@ -119,19 +119,14 @@ export function addAttachments(component: ICAL.Component, attachments: readonly 
     if (a.href.startsWith('data:')) {
       const m = DATA_URL_RE.exec(a.href);
       if (!m) continue;
-      const prop = new ICAL.Property('attach');
-      prop.resetType('binary');
-      prop.setValue(m[2]);
-      prop.setParameter('encoding', 'BASE64');
-      if (a.contentType) prop.setParameter('fmttype', a.contentType);
-      if (a.filename) prop.setParameter('filename', a.filename);
-      component.addProperty(prop);
+      const prop = addTyped(component, 'attach', 'binary', m[2]);
+      setParam(prop, 'encoding', 'BASE64');
+      if (a.contentType) setParam(prop, 'fmttype', a.contentType);
+      if (a.filename) setParam(prop, 'filename', a.filename);
       continue;
     }
-    const prop = new ICAL.Property('attach');
-    prop.setValue(a.href);
-    if (a.contentType) prop.setParameter('fmttype', a.contentType);
-    if (a.filename) prop.setParameter('filename', a.filename);
-    component.addProperty(prop);
+    const prop = addValue(component, 'attach', a.href);
+    if (a.contentType) setParam(prop, 'fmttype', a.contentType);
+    if (a.filename) setParam(prop, 'filename', a.filename);
   }
 }

@@ -1,5 +1,5 @@
 /** CATEGORIES ↔ the item's category names. */
-import ICAL from 'ical.js';
+import { addTyped, type BuiltComponent } from './builtComponent';
 import type { JCalProperty } from './jcal';
 
 /**
@@ -21,9 +21,7 @@ export function readCategories(props: readonly JCalProperty[]): string[] | undef
 }
 
 /** One multi-valued property (CATEGORIES:Work,Home), never one escaped text. */
-export function addCategories(component: ICAL.Component, categories: readonly string[] | undefined): void {
+export function addCategories(component: BuiltComponent, categories: readonly string[] | undefined): void {
   if (!categories || categories.length === 0) return;
-  const prop = new ICAL.Property('categories');
-  prop.setValues([...categories]);
-  component.addProperty(prop);
+  addTyped(component, 'categories', 'text', ...categories);
 }

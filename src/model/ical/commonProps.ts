@@ -2,6 +2,7 @@
 import type ICAL from 'ical.js';
 import type { CalendarEvent } from '../types';
 import { addDtStamp, readTimeValue, writeTimestamps } from './icalTime';
+import { addPrinted, addValue, type BuiltComponent } from './builtComponent';
 import { hasParams, textValue, type JCalComponent, type JCalProperty } from './jcal';
 import { addKeptParams, writeOriginal, type KeptCollector } from './kept';
 import { listAs, timeAs } from './readsAs';
@@ -40,10 +41,13 @@ export function readInteger(p: JCalProperty | undefined): number | undefined {
 }
 
 /** UID, DTSTAMP, SEQUENCE, CREATED and LAST-MODIFIED: how every item component begins. */
-export function addIdentity(component: ICAL.Component, item: CalendarEvent, uid: string, now: Date): void {
-  component.addPropertyWithValue('uid', uid);
+export function addIdentity(component: BuiltComponent, item: CalendarEvent, uid: string, now: Date): void {
+  addValue(component, 'uid', uid);
   addDtStamp(component, now);
-  component.addPropertyWithValue('sequence', item.sequence ?? 0);
+  const sequence = item.sequence ?? 0;
+  // Most items are at a small SEQUENCE: each such line is printed once.
+  if (typeof sequence === 'number' && sequence >= 0 && sequence < 100) addPrinted(component, 'sequence', 'integer', sequence);
+  else addValue(component, 'sequence', sequence);
   writeTimestamps(component, item, now);
 }
 
@@ -54,21 +58,19 @@ export const TIME_PARAMS = ['tzid'];
  * A text property: its kept original while the value is unchanged; a new
  * value keeps the original's parameters (LANGUAGE, ALTREP…).
  */
-export function writeText(component: ICAL.Component, item: CalendarEvent, name: string, value: string | undefined): void {
+export function writeText(component: BuiltComponent, item: CalendarEvent, name: string, value: string | undefined): void {
   const key = name.toUpperCase();
   if (writeOriginal(component, item, key, value ?? '')) return;
-  if (value) addKeptParams(component.addPropertyWithValue(name, value), item, key);
+  if (value) addKeptParams(addValue(component, name, value), item, key);
 }
 
-export function writeExDates(component: ICAL.Component, item: CalendarEvent): void {
+export function writeExDates(component: BuiltComponent, item: CalendarEvent): void {
   if (!writeOriginal(component, item, 'EXDATE', `${listAs(item.excludedDates)}|${timeAs('', item.timezone, item.isAllDay)}`)) addExDates(component, item);
 }
 
-export function writeRecurrenceId(component: ICAL.Component, item: CalendarEvent): void {
+export function writeRecurrenceId(component: BuiltComponent, item: CalendarEvent): void {
   if (!item.recurrenceId) return;
   if (!writeOriginal(component, item, 'RECURRENCE-ID', timeAs(item.recurrenceId, item.timezone, item.isAllDay))) {
-    writeOccurrenceTime(component, 'recurrence-id', item.recurrenceId, item);
-    const written = component.getFirstProperty('recurrence-id');
-    if (written) addKeptParams(written, item, 'RECURRENCE-ID', TIME_PARAMS);
+    addKeptParams(writeOccurrenceTime(component, 'recurrence-id', item.recurrenceId, item), item, 'RECURRENCE-ID', TIME_PARAMS);
   }
 }

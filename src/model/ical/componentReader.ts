@@ -8,7 +8,7 @@ import type { KeptCollector } from './kept';
  * as DTSTAMP, dropped). Made once per component kind.
  */
 export interface PropertyPlan {
-  readonly index: Readonly<Record<string, number>>;
+  readonly index: ReadonlyMap<string, number>;
   readonly singles: number;
   readonly multis: number;
 }
@@ -17,10 +17,11 @@ const MULTI_BASE = 1000;
 const REBUILT = -1;
 
 export function propertyPlan(single: readonly string[], multi: readonly string[], rebuilt: readonly string[]): PropertyPlan {
-  const index: Record<string, number> = Object.create(null);
-  single.forEach((name, i) => (index[name] = i));
-  multi.forEach((name, i) => (index[name] = MULTI_BASE + i));
-  for (const name of rebuilt) index[name] = REBUILT;
+  // A Map: the names come from the text, and a lookup by a new string in an object would first intern it.
+  const index = new Map<string, number>();
+  single.forEach((name, i) => index.set(name, i));
+  multi.forEach((name, i) => index.set(name, MULTI_BASE + i));
+  for (const name of rebuilt) index.set(name, REBUILT);
   return { index, singles: single.length, multis: multi.length };
 }
 
@@ -40,7 +41,7 @@ export function sortProperties(component: JCalComponent, plan: PropertyPlan, kee
   const props = component[1];
   for (let k = 0; k < props.length; k++) {
     const p = props[k];
-    const i = plan.index[p[0]];
+    const i = plan.index.get(p[0]);
     if (i === undefined) keep.property(p);
     else if (i === REBUILT) continue;
     else if (i >= MULTI_BASE) {

@@ -15,14 +15,43 @@ export interface ComponentFailure {
   message: string;
   /** For a line that was skipped while its component was read: that line. */
   line?: string;
+  /** For a time zone whose definition in the text was not used while its component was read: its TZID. */
+  zone?: string;
 }
 
 export interface ParsedText {
   /** Top-level components: usually VCALENDARs, but a bare VEVENT is taken as well. */
   roots: JCalComponent[];
-  /** Components that never ended (the text was cut off); they are left out of `roots`. */
+  /** Components that never ended (the text was cut off, or another component began inside one); they are left out of `roots`. */
   failures: ComponentFailure[];
 }
+
+type FromICAL = (value: string, structured?: unknown) => unknown;
+const VALUES = ICALENDAR_DESIGN.value as Record<string, { fromICAL: FromICAL }>;
+const code = (text: string, i: number) => text.charCodeAt(i);
+
+/**
+ * ical.js turns "20240501T090000" into "2024-05-01T09:00:00" by joining seven
+ * slices; the readers then read every such text, and a joined text is first
+ * copied whole. The same text built at once reads faster; other shapes go to
+ * ical.js as before.
+ */
+function dateTimeFromICAL(value: string, structured?: unknown): unknown {
+  const n = value.length;
+  if (n === 15) return String.fromCharCode(code(value, 0), code(value, 1), code(value, 2), code(value, 3), 45, code(value, 4), code(value, 5), 45, code(value, 6), code(value, 7), 84, code(value, 9), code(value, 10), 58, code(value, 11), code(value, 12), 58, code(value, 13), code(value, 14));
+  if (n === 16 && code(value, 15) === 90) return String.fromCharCode(code(value, 0), code(value, 1), code(value, 2), code(value, 3), 45, code(value, 4), code(value, 5), 45, code(value, 6), code(value, 7), 84, code(value, 9), code(value, 10), 58, code(value, 11), code(value, 12), 58, code(value, 13), code(value, 14), 90);
+  return VALUES['date-time'].fromICAL(value, structured);
+}
+
+function dateFromICAL(value: string, structured?: unknown): unknown {
+  if (value.length === 8) return String.fromCharCode(code(value, 0), code(value, 1), code(value, 2), code(value, 3), 45, code(value, 4), code(value, 5), 45, code(value, 6), code(value, 7));
+  return VALUES.date.fromICAL(value, structured);
+}
+
+const READING_DESIGN: typeof ICALENDAR_DESIGN = {
+  ...ICALENDAR_DESIGN,
+  value: { ...ICALENDAR_DESIGN.value, 'date-time': { ...VALUES['date-time'], fromICAL: dateTimeFromICAL }, date: { ...VALUES.date, fromICAL: dateFromICAL } },
+};
 
 type OpenComponent = JCalComponent & [string, JCalProperty[], JCalComponent[], SourceLines];
 
@@ -41,11 +70,11 @@ function uidOf(c: JCalComponent): string | undefined {
   return typeof uid === 'string' ? uid : undefined;
 }
 
-const BEGIN = 1;
-const END = 2;
+export const BEGIN = 1;
+export const END = 2;
 
 /** "BEGIN:" and "END:" lines open and close components (any case); anything else is a property. */
-function frameOf(line: string): number {
+export function frameOf(line: string): number {
   const first = line.charCodeAt(0) | 0x20;
   // Most lines are properties: their first letter rules them out without slicing.
   if (first === 98) return line.length > 6 && line.charCodeAt(5) === 58 && line.slice(0, 5).toLowerCase() === 'begin' ? BEGIN : 0;
@@ -53,32 +82,67 @@ function frameOf(line: string): number {
   return 0;
 }
 
+/** Components that stand directly in a VCALENDAR: none of them holds another, so a BEGIN of one inside another means the other never ended. */
+const CALENDAR_LEVEL = new Set(['vevent', 'vtodo', 'vjournal', 'vfreebusy', 'vtimezone', 'vavailability', 'vcalendar']);
+
 /** Reads the lines into components: one parser state for the whole text, as ical.js's own parse keeps. */
 class TextReader {
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly onEnd?: (c: JCalComponent) => void,
+  ) {}
 
   readonly roots: JCalComponent[] = [];
   readonly stack: OpenComponent[] = [];
-  private readonly state = { component: undefined as OpenComponent | undefined, designSet: ICALENDAR_DESIGN };
+  readonly failures: ComponentFailure[] = [];
+  private readonly state = { component: undefined as OpenComponent | undefined, designSet: READING_DESIGN };
+
+  /** The component open at `depth` never ended: it is dropped (with all open inside it) and reported. */
+  unclosed(depth: number, why: string): void {
+    const c = this.stack[depth];
+    const siblings = depth === 0 ? this.roots : this.stack[depth - 1][2];
+    siblings.splice(siblings.lastIndexOf(c), 1);
+    this.stack.length = depth;
+    const name = c[0].toUpperCase();
+    this.failures.push({ component: name, uid: uidOf(c), message: `${name} has no END: ${why}` });
+  }
+
+  /** The outermost open component above `depth` that stands in a VCALENDAR, or -1. */
+  private openItemAbove(depth: number): number {
+    for (let d = depth + 1; d < this.stack.length; d++) if (this.stack[d][0] !== 'vcalendar' && CALENDAR_LEVEL.has(this.stack[d][0])) return d;
+    return -1;
+  }
 
   /** One unfolded line; `at` is its offset in the text, or -1 when it was folded. */
   line(line: string, at: number): void {
     const stack = this.stack;
-    const current = stack[stack.length - 1];
     const frame = frameOf(line);
     if (frame === BEGIN) {
       const c = newComponent(line.slice(6).trim().toLowerCase(), this.text);
+      if (CALENDAR_LEVEL.has(c[0])) {
+        const open = this.openItemAbove(-1);
+        if (open >= 0) this.unclosed(open, `BEGIN:${c[0].toUpperCase()} comes inside it`);
+        // A new VCALENDAR ends the one before, as the end of the text would.
+        if (c[0] === 'vcalendar') stack.length = 0;
+      }
+      const current = stack[stack.length - 1];
       (current ? current[2] : this.roots).push(c);
       stack.push(c);
       return;
     }
+    const current = stack[stack.length - 1];
     if (frame === END) {
-      // An END closes the innermost open component of its name (and any left open inside it).
+      // An END closes the innermost open component of its name (and any left open inside it, but an item left open is reported).
       const name = line.slice(4).trim().toLowerCase();
-      let at = stack.length - 1;
-      while (at >= 0 && stack[at][0] !== name) at--;
-      if (at >= 0) stack.length = at;
-      else if (current) (current[4] ??= []).push(line);
+      let depth = stack.length - 1;
+      while (depth >= 0 && stack[depth][0] !== name) depth--;
+      if (depth >= 0) {
+        const open = this.openItemAbove(depth);
+        if (open >= 0) this.unclosed(open, `END:${name.toUpperCase()} comes first`);
+        const c = stack[depth];
+        stack.length = depth;
+        if (this.onEnd && (depth === 0 ? c[0] !== 'vcalendar' : depth === 1 && stack[0][0] === 'vcalendar')) this.onEnd(c);
+      } else if (current) (current[4] ??= []).push(line);
       return;
     }
     if (!current) return;
@@ -95,9 +159,14 @@ class TextReader {
   }
 }
 
-/** Parses a whole text. Never throws: unreadable lines are skipped (see `JCalComponent`'s skipped lines). */
-export function parseICalText(text: string): ParsedText {
-  const reader = new TextReader(text);
+/**
+ * Parses a whole text. Never throws: unreadable lines are skipped (see
+ * `JCalComponent`'s skipped lines). `onEnd` is called with each top-level
+ * component (a child of a VCALENDAR, or one outside any) as soon as it
+ * ends, while the rest is still to be read.
+ */
+export function parseICalText(text: string, onEnd?: (c: JCalComponent) => void): ParsedText {
+  const reader = new TextReader(text, onEnd);
   // Unfolding: a line starting with a space or tab continues the one before;
   // blank lines (some writers put them inside folds) carry nothing.
   let line: string | undefined;
@@ -124,14 +193,10 @@ export function parseICalText(text: string): ParsedText {
   if (line !== undefined && line.trim()) reader.line(line, lineAt);
 
   // Whatever is still open was cut off; the outermost VCALENDAR frame alone may stay.
-  const { roots, stack } = reader;
-  const failures: ComponentFailure[] = [];
+  const { roots, stack, failures } = reader;
   for (let depth = stack.length - 1; depth >= 0; depth--) {
-    const c = stack[depth];
-    if (depth === 0 && c[0] === 'vcalendar') break;
-    const siblings = depth === 0 ? roots : stack[depth - 1][2];
-    siblings.splice(siblings.indexOf(c), 1);
-    failures.push({ component: c[0].toUpperCase(), uid: uidOf(c), message: `${c[0].toUpperCase()} has no END: the text ends inside it` });
+    if (depth === 0 && stack[0][0] === 'vcalendar') break;
+    reader.unclosed(depth, 'the text ends inside it');
   }
   return { roots, failures };
 }

@@ -15,8 +15,10 @@ import {
   type WallClock,
 } from '../time';
 import type { CalendarEvent } from '../types';
-import { param, type JCalComponent, type JCalProperty } from './jcal';
-import { EMPTY_ZONE_CONTEXT, instantInTextZone, textZone, writableZone, type ZoneContext } from './zones';
+import { zoneTableOf } from '../zoneTransitions';
+import { addPrinted, addTyped, setParam, type BuiltComponent } from './builtComponent';
+import { componentLines, param, type JCalComponent, type JCalProperty } from './jcal';
+import { EMPTY_ZONE_CONTEXT, instantInTextZone, textZone, wallClockInZone, writableZone, type ZoneContext } from './zones';
 
 /** A time value read into the record's terms. */
 export interface TimeReading {
@@ -144,8 +146,10 @@ export function icalTimeToISO(value: ICAL.Time | null | undefined, property?: IC
   const tzid = (property?.getParameter('tzid') as string | undefined) ?? zoneId;
   const text = value.toString();
   if (tzid && !normalizeZone(tzid) && zone?.component) {
-    // A zone the text defines: ical.js already resolved it.
-    return { iso: msToInstant(value.toUnixTime() * 1000) };
+    // A zone the text defines, read through its bounded expansion (ical.js's own has no bounds).
+    const table = zoneTableOf(componentLines(zone.component.toJSON() as JCalComponent));
+    const ms = table && wallClockInZone(table, { year: value.year, month: value.month, day: value.day, hour: value.hour, minute: value.minute, second: value.second, millisecond: 0 });
+    if (ms !== undefined && Number.isFinite(ms)) return { iso: msToInstant(ms) };
   }
   const r = readTimeValue(text, tzid);
   return r.tzid ? { iso: r.text, tzid: r.tzid } : { iso: r.text };
@@ -164,6 +168,7 @@ export function readTimeProperty(component: ICAL.Component | JCalComponent, name
 }
 
 const WALL_CLOCK_RE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?$/;
+const DATE_PREFIX_RE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /**
  * The value to write for a time text, and the zone to name in TZID (only for
@@ -184,11 +189,52 @@ export function timeValueFor(text: string, timezone?: string): { time: ICAL.Time
   return { time: ICAL.Time.fromJSDate(new Date(Math.floor(ms / 1000) * 1000), true) };
 }
 
+/** A field as ical.js prints it. */
+function pad2(n: number): string {
+  const text = String(n);
+  return text.length === 1 ? `0${text}` : text;
+}
+
+/** Fields that ical.js prints as they are; it would first carry over any other (a 25th hour, a 31st of April). */
+function printsAsIs(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): boolean {
+  return year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
+}
+
+/** The jCal text of the UTC time at `ms`, cut to the second. */
+function utcValueAt(ms: number): string {
+  const d = new Date(Math.floor(ms / 1000) * 1000);
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}T${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}Z`;
+}
+
+/**
+ * `timeValueFor` as the jCal text ical.js would give its time: the writer
+ * builds parsed properties, not ical.js objects, so the common shapes are
+ * printed here and the rest left to ical.js.
+ */
+export function timeJCalFor(text: string, timezone?: string): { value: string; tzid?: string } {
+  const m = WALL_CLOCK_RE.exec(text);
+  if (!m) return { value: instantJCalFor(text) };
+  const value = printsAsIs(+m[1], +m[2], +m[3], +m[4], +m[5], +(m[6] ?? 0))
+    ? `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6] ?? '00'}`
+    : timeValueFor(text).time.toString();
+  const zone = writableZone(timezone);
+  return zone ? { value, tzid: zone } : { value };
+}
+
 /** A UTC value for properties that must be UTC (COMPLETED); a wall clock is read in device time. */
 export function instantValueFor(text: string): ICAL.Time {
   const ms = parseTimeText(text);
   if (Number.isNaN(ms)) throw new Error(`Unreadable time text: ${text}`);
   return ICAL.Time.fromJSDate(new Date(Math.floor(ms / 1000) * 1000), true);
+}
+
+/** `instantValueFor` as a jCal text. */
+export function instantJCalFor(text: string): string {
+  const common = commonInstantValue(text);
+  if (common) return common;
+  const ms = parseTimeText(text);
+  if (Number.isNaN(ms)) throw new Error(`Unreadable time text: ${text}`);
+  return utcValueAt(ms);
 }
 
 /** A time text as the date-time value to write (see `timeValueFor`). */
@@ -202,33 +248,68 @@ export function makeDateValue(year: number, month: number, day: number): ICAL.Ti
 
 /** A DATE value of the date part of a time text. */
 export function dateValueOf(text: string): ICAL.Time {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  const m = DATE_PREFIX_RE.exec(text);
   if (!m) throw new Error(`Unreadable date text: ${text}`);
   return makeDateValue(+m[1], +m[2], +m[3]);
 }
 
+/** `dateValueOf` as a jCal text. */
+export function dateJCalOf(text: string): string {
+  const m = DATE_PREFIX_RE.exec(text);
+  if (m && printsAsIs(+m[1], +m[2], +m[3])) return `${m[1]}-${m[2]}-${m[3]}`;
+  return dateValueOf(text).toString();
+}
+
 /** Sets a time property: a DATE for all-day items, else a date-time with TZID exactly when it is a wall clock in `timezone`. */
-export function writeTimeProperty(component: ICAL.Component, name: string, text: string, isAllDay: boolean, timezone?: string): ICAL.Property {
-  if (isAllDay) return component.addPropertyWithValue(name, dateValueOf(text));
-  const { time, tzid } = timeValueFor(text, timezone);
-  const prop = component.addPropertyWithValue(name, time);
-  if (tzid) prop.setParameter('tzid', tzid);
+export function writeTimeProperty(component: BuiltComponent, name: string, text: string, isAllDay: boolean, timezone?: string): JCalProperty {
+  if (isAllDay) return addTyped(component, name, 'date', dateJCalOf(text));
+  const { value, tzid } = timeJCalFor(text, timezone);
+  const prop = addTyped(component, name, 'date-time', value);
+  if (tzid) setParam(prop, 'tzid', tzid);
   return prop;
 }
 
-function utcTime(date: Date): ICAL.Time {
-  return ICAL.Time.fromJSDate(new Date(Math.floor(date.getTime() / 1000) * 1000), true);
+/**
+ * The jCal text of an instant text of the common shape
+ * ("yyyy-MM-ddTHH:mm:ssZ", with or without milliseconds), read without a
+ * regular expression; undefined for any other text.
+ */
+function commonInstantValue(text: string): string | undefined {
+  const n = text.length;
+  if ((n !== 20 && n !== 24) || text.charCodeAt(n - 1) !== 90 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (n === 24 && (text[19] !== '.' || Number.isNaN(digit(text, 20) + digit(text, 21) + digit(text, 22)))) return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  if (!printsAsIs(year, twoDigits(text, 5), twoDigits(text, 8), twoDigits(text, 11), twoDigits(text, 14), twoDigits(text, 17))) return undefined;
+  return n === 20 ? text : `${text.slice(0, 19)}Z`;
+}
+
+// Every item of one write has the same "now".
+let lastNow = NaN;
+let lastNowValue = '';
+
+function nowValue(now: Date): string {
+  const ms = now.getTime();
+  if (ms !== lastNow) {
+    lastNowValue = utcValueAt(ms);
+    lastNow = ms;
+  }
+  return lastNowValue;
 }
 
 /** CREATED from the item's `created` when it is a valid instant, else now; LAST-MODIFIED now. */
-export function writeTimestamps(component: ICAL.Component, item: Pick<CalendarEvent, 'created'>, now: Date): void {
-  const created = item.created && hasZoneDesignator(item.created) ? parseTimeText(item.created) : NaN;
-  component.addPropertyWithValue('created', utcTime(Number.isNaN(created) ? now : new Date(created)));
-  component.addPropertyWithValue('last-modified', utcTime(now));
+export function writeTimestamps(component: BuiltComponent, item: Pick<CalendarEvent, 'created'>, now: Date): void {
+  const common = item.created ? commonInstantValue(item.created) : undefined;
+  if (common) addTyped(component, 'created', 'date-time', common);
+  else {
+    const created = item.created && hasZoneDesignator(item.created) ? parseTimeText(item.created) : NaN;
+    if (Number.isNaN(created)) addPrinted(component, 'created', 'date-time', nowValue(now));
+    else addTyped(component, 'created', 'date-time', utcValueAt(created));
+  }
+  addPrinted(component, 'last-modified', 'date-time', nowValue(now));
 }
 
-export function addDtStamp(component: ICAL.Component, now: Date): void {
-  component.addPropertyWithValue('dtstamp', utcTime(now));
+export function addDtStamp(component: BuiltComponent, now: Date): void {
+  addPrinted(component, 'dtstamp', 'date-time', nowValue(now));
 }
 
 /** "yyyy-MM-dd" plus whole days, in UTC so no daylight-saving change can shift it. */

@@ -5,9 +5,9 @@
  * (`icalKept`), not as the whole resource, so the persisted store stays small.
  * Lines are kept as they were read and written back byte for byte.
  */
-import ICAL from 'ical.js';
 import type { CalendarEvent, IcalKept, IcalOriginal } from '../types';
-import { hasSkippedLines, skippedLines } from './icalText';
+import { addKeptText, setParam, type BuiltComponent } from './builtComponent';
+import { BEGIN, frameOf, hasSkippedLines, skippedLines } from './icalText';
 import { componentLines, propertyLine, rawLineOf, type JCalComponent, type JCalParams, type JCalProperty } from './jcal';
 import { parseKeptLines } from './verbatim';
 import { keepableZone, type ZoneContext } from './zones';
@@ -105,15 +105,14 @@ export function findOriginal(item: Pick<CalendarEvent, 'icalKept'>, key: string)
 
 /**
  * When the item still reads as its kept original of `key`, that original is
- * what the writer uses: its properties are added to `component` (none for a
- * property that was absent) and true is returned. Otherwise nothing happens.
+ * what the writer uses: its lines are added to `component` as they were kept
+ * (none for a property that was absent) and true is returned. Otherwise
+ * nothing happens.
  */
-export function writeOriginal(component: ICAL.Component, item: Pick<CalendarEvent, 'icalKept'>, key: string, as: string): boolean {
+export function writeOriginal(component: BuiltComponent, item: Pick<CalendarEvent, 'icalKept'>, key: string, as: string): boolean {
   const original = findOriginal(item, key);
   if (!original || original.as !== as) return false;
-  if (original.text) {
-    for (const p of parseKeptLines(original.text).properties) component.addProperty(new ICAL.Property(p));
-  }
+  if (original.text) addKeptText(component, original.text);
   return true;
 }
 
@@ -136,32 +135,38 @@ export function keptParams(item: Pick<CalendarEvent, 'icalKept'>, key: string, m
 }
 
 /** Sets the unmodelled parameters of the kept original of `key` on a property written anew. */
-export function addKeptParams(prop: ICAL.Property, item: Pick<CalendarEvent, 'icalKept'>, key: string, modelled?: readonly string[]): ICAL.Property {
+export function addKeptParams(prop: JCalProperty, item: Pick<CalendarEvent, 'icalKept'>, key: string, modelled?: readonly string[]): JCalProperty {
   if (!item.icalKept?.originals) return prop;
   const params = keptParams(item, key, modelled);
-  if (params) for (const [name, value] of Object.entries(params)) prop.setParameter(name, value);
+  if (params) for (const [name, value] of Object.entries(params)) setParam(prop, name, value);
   return prop;
 }
 
-/** The kept original of `key` as a component (for alarms), when there is one. */
-export function originalComponent(item: Pick<CalendarEvent, 'icalKept'>, key: string): { as: string; component: JCalComponent } | undefined {
+/** The kept original of `key` that is a component (an alarm), as its lines, when there is one. */
+export function originalComponent(item: Pick<CalendarEvent, 'icalKept'>, key: string): { as: string; text: string } | undefined {
   const original = findOriginal(item, key);
-  if (!original?.text) return undefined;
-  const component = parseKeptLines(original.text).components[0];
-  return component ? { as: original.as, component } : undefined;
+  if (!original?.text || frameOf(original.text) !== BEGIN) return undefined;
+  return { as: original.as, text: original.text };
 }
 
-/** Adds the kept unmodelled properties and subcomponents back to a built component. */
-export function addKeptLines(component: ICAL.Component, item: Pick<CalendarEvent, 'icalKept'>): void {
+/** Adds the kept unmodelled properties and subcomponents back to a built component, as they were kept. */
+export function addKeptLines(component: BuiltComponent, item: Pick<CalendarEvent, 'icalKept'>): void {
   const lines = item.icalKept?.lines;
-  if (!lines) return;
-  const { properties, components } = parseKeptLines(lines);
-  for (const p of properties) component.addProperty(new ICAL.Property(p));
-  for (const c of components) component.addSubcomponent(new ICAL.Component(c));
+  if (lines) addKeptText(component, lines);
 }
+
+// The items of one resource share one definition (equal texts, not one string).
+const keptZoneCache = new Map<string, JCalComponent[]>();
 
 /** VTIMEZONE components kept for zone names that only the source text defined. */
 export function keptTimezones(item: Pick<CalendarEvent, 'icalKept'>): JCalComponent[] {
   const text = item.icalKept?.timezones;
-  return text ? parseKeptLines(text).components : [];
+  if (!text) return [];
+  let zones = keptZoneCache.get(text);
+  if (!zones) {
+    zones = parseKeptLines(text).components;
+    if (keptZoneCache.size >= 64) keptZoneCache.clear();
+    keptZoneCache.set(text, zones);
+  }
+  return zones;
 }

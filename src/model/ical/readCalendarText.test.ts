@@ -98,3 +98,38 @@ describe('a component without UID', () => {
     expect(again.map((i) => i.id)).toEqual([item.id]);
   });
 });
+
+describe('a component that never ends', () => {
+  const good = ['BEGIN:VEVENT', 'UID:good', 'DTSTAMP:20240101T000000Z', 'DTSTART:20240502T090000Z', 'SUMMARY:Good', 'END:VEVENT'];
+
+  it.each<[string, string[], string[], { component: string; uid?: string }[]]>([
+    ['a VEVENT before a good one', ['BEGIN:VEVENT', 'UID:unclosed', 'DTSTAMP:20240101T000000Z', 'DTSTART:20240501T090000Z', 'SUMMARY:Never ends', ...good], ['good'], [{ component: 'VEVENT', uid: 'unclosed' }]],
+    ['a VTODO before a good VEVENT', ['BEGIN:VTODO', 'UID:unclosed-task', 'SUMMARY:Never ends', ...good], ['good'], [{ component: 'VTODO', uid: 'unclosed-task' }]],
+    ['a VEVENT whose alarm is open too', ['BEGIN:VEVENT', 'UID:unclosed', 'DTSTART:20240501T090000Z', 'BEGIN:VALARM', 'ACTION:DISPLAY', 'TRIGGER:-PT5M', ...good], ['good'], [{ component: 'VEVENT', uid: 'unclosed' }]],
+    ['a VTIMEZONE before a good VEVENT', ['BEGIN:VTIMEZONE', 'TZID:Nowhere', 'BEGIN:STANDARD', 'DTSTART:19700101T000000', 'TZOFFSETFROM:+0100', 'TZOFFSETTO:+0100', 'END:STANDARD', ...good], ['good'], [{ component: 'VTIMEZONE', uid: undefined }]],
+    ['the last VEVENT, which END:VCALENDAR closes', [...good, 'BEGIN:VEVENT', 'UID:unclosed', 'DTSTART:20240503T090000Z'], ['good'], [{ component: 'VEVENT', uid: 'unclosed' }]],
+  ])('%s is a failure, and the other components are read', (_name, lines, ids, failures) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const result = readICS(calendarOf(...lines), 'cal');
+    expect(result.items.map((i) => i.id)).toEqual(ids);
+    expect(result.failures).toEqual(failures.map((f) => expect.objectContaining({ ...f, message: expect.stringContaining(`${f.component} has no END`) })));
+    warn.mockRestore();
+  });
+
+  it('reads the second VCALENDAR of two joined texts whose first lost its END', () => {
+    const first = calendarOf('BEGIN:VEVENT', 'UID:a', 'DTSTART:20240501T090000Z', 'END:VEVENT').replace('END:VCALENDAR\r\n', '');
+    const second = calendarOf('BEGIN:VEVENT', 'UID:b', 'DTSTART:20240502T090000Z', 'END:VEVENT');
+    expect(readICS(first + second, 'cal')).toEqual({ items: [expect.objectContaining({ id: 'a' }), expect.objectContaining({ id: 'b' })], failures: [] });
+  });
+});
+
+describe('large texts', () => {
+  it('reads a DESCRIPTION of 20 MB, folded as servers send it, and 100,000 components', () => {
+    const piece = 'Lorem ipsum, dolor; sit\\n amet and more text to fill one folded line of 74';
+    const folded = ['DESCRIPTION:', ...Array.from({ length: 280_000 }, () => piece)].join('\r\n ');
+    const [item] = parseEventsFromICS(calendarOf('BEGIN:VEVENT', 'UID:long', 'DTSTART:20240501T090000Z', folded, 'END:VEVENT'), 'cal');
+    expect(item.description).toHaveLength(280_000 * (piece.length - 1));
+    const many = ['BEGIN:VCALENDAR', ...Array.from({ length: 100_000 }, (_, i) => `BEGIN:VEVENT\r\nUID:e${i}\r\nDTSTART:20240501T090000Z\r\nEND:VEVENT`), 'END:VCALENDAR'].join('\r\n');
+    expect(readICS(many, 'cal').items).toHaveLength(100_000);
+  });
+});

@@ -1,12 +1,13 @@
 /** Reading the items of an iCalendar text. */
+import { normalizeZone } from '../time';
 import type { CalendarEvent } from '../types';
 import { hasSkippedLines, parseICalText, skippedLines, type ComponentFailure } from './icalText';
-import { textValue, type JCalComponent } from './jcal';
+import { param, textValue, type JCalComponent, type JCalProperty } from './jcal';
 import { derivedUid } from './stableUid';
 import { parseVEvent } from './vevent';
 import { parseVJournal } from './vjournal';
 import { parseVTodo } from './vtodo';
-import { createZoneContext, type ZoneContext } from './zones';
+import { createZoneContext, textZone, type ZoneContext } from './zones';
 
 /** Items whose id begins with this are the hidden settings event of the settings calendar. */
 export const SETTINGS_EVENT_UID_PREFIX = 'orvale-settings';
@@ -62,6 +63,46 @@ function optionsOf(kindsOrOptions: readonly ItemComponentName[] | ICSReadOptions
   return Array.isArray(kindsOrOptions) ? { kinds: kindsOrOptions as readonly ItemComponentName[] } : (kindsOrOptions as ICSReadOptions);
 }
 
+/** The properties of a component read while the text was parsed: it stays in the tree as a mark. */
+const READ_EARLY: JCalProperty[] = [];
+const NO_COMPONENTS: JCalComponent[] = [];
+
+/** What reading one item component gave: the record (none when it failed) and the failures to report, in order. */
+interface ComponentReading {
+  item?: CalendarEvent;
+  stamp?: string;
+  failures: ComponentFailure[];
+}
+
+function skipped(name: string, lines: readonly string[], into: ComponentFailure[], uid?: string): void {
+  for (const line of lines) {
+    console.warn(`Skipped an unreadable line of a ${name}:`, line);
+    into.push({ component: name.toUpperCase(), uid, message: `Unreadable line skipped: ${line}`, line });
+  }
+}
+
+/** A failure for each zone the component names whose definition was not used: the component itself was read. */
+function unusedZones(name: string, c: JCalComponent, zones: ZoneContext, into: ComponentFailure[], uid: string): void {
+  for (const tzid of zonesNamed(c, new Set())) {
+    const why = zones.unusable.get(tzid);
+    if (why === undefined) continue;
+    const zone = textZone(zones, tzid);
+    const message = `The time zone "${tzid}" is not read from its definition (${why}): its times are read ${zone ? `in ${zone}` : 'as floating times'}`;
+    console.warn(`Did not use a time zone of a ${name}:`, message);
+    into.push({ component: name.toUpperCase(), uid, message, zone: tzid });
+  }
+}
+
+/** Whether a component names only zones whose times its text's definitions cannot change (IANA names), or none. */
+function namesOnlyIanaZones(c: JCalComponent): boolean {
+  for (const p of c[1]) {
+    const tzid = param(p, 'tzid');
+    if (tzid !== undefined && normalizeZone(tzid) !== tzid) return false;
+  }
+  for (const sub of c[2]) if (!namesOnlyIanaZones(sub)) return false;
+  return true;
+}
+
 /**
  * The items of the given kinds, events first, then tasks, then journal
  * entries, one per UID and recurrence id, with a failure noted (and logged)
@@ -71,36 +112,11 @@ function optionsOf(kindsOrOptions: readonly ItemComponentName[] | ICSReadOptions
 export function readICS(text: string, calendarId: string, kindsOrOptions?: readonly ItemComponentName[] | ICSReadOptions): ICSReadResult {
   if (!text || !text.trim()) return { items: [], failures: [] };
   const { kinds = ALL_KINDS, resourceHref } = optionsOf(kindsOrOptions);
-  const { roots, failures } = parseICalText(text);
-  for (const f of failures) console.warn(`Failed to parse ${f.component.toLowerCase()}:`, f.message);
-  const zones = createZoneContext(roots.filter((r) => r[0] === 'vcalendar'));
   const wanted = new Set<string>(kinds);
-  // Items in reading order; a later copy of the same UID and recurrence id
-  // takes the slot of the one it replaces.
-  const slots: CalendarEvent[] = [];
-  const stamps: (string | undefined)[] = [];
-  const slotOf = new Map<string, number>();
-  let position = 0;
 
-  const reportSkipped = (name: string, lines: readonly string[], uid?: string) => {
-    for (const line of lines) {
-      console.warn(`Skipped an unreadable line of a ${name}:`, line);
-      failures.push({ component: name.toUpperCase(), uid, message: `Unreadable line skipped: ${line}`, line });
-    }
-  };
-
-  const read = (list: (JCalComponent | undefined)[], i: number) => {
-    const c = list[i]!;
-    // Dropping each component once read keeps the parsed tree from being
-    // copied by the collector while the rest is read.
-    list[i] = undefined;
+  function readItem(c: JCalComponent, place: number, zones: ZoneContext): ComponentReading {
     const kind = c[0] as ItemComponentName;
-    if (!(kind in PARSERS)) {
-      if (hasSkippedLines(c)) reportSkipped(c[0], skippedLines(c));
-      return;
-    }
-    const place = position++;
-    if (!wanted.has(kind)) return;
+    const failures: ComponentFailure[] = [];
     // UID and DTSTAMP are usually among the first lines.
     let uid: string | undefined;
     let stamp: string | undefined;
@@ -115,9 +131,59 @@ export function readICS(text: string, calendarId: string, kindsOrOptions?: reado
     } catch (error) {
       console.warn(`Failed to parse ${kind}:`, error);
       failures.push({ component: kind.toUpperCase(), uid, message: error instanceof Error ? error.message : String(error) });
+      return { failures };
+    }
+    if (hasSkippedLines(c)) skipped(kind, skippedLines(c), failures, item.uid ?? item.id);
+    if (zones.unusable.size > 0) unusedZones(kind, c, zones, failures, item.uid ?? item.id);
+    return { item, stamp, failures };
+  }
+
+  // An item component is read as soon as it ends when its times cannot depend on the
+  // text's zone definitions (those may come later): its parsed form is let go at once.
+  // Both lists are in text order, which is the order the components are taken in below.
+  const early: ComponentReading[] = [];
+  const laterPlaces: number[] = [];
+  const earlyZones = createZoneContext([]);
+  let position = 0;
+  function onEnd(c: JCalComponent): void {
+    if (!(c[0] in PARSERS)) return;
+    const place = position++;
+    if (!wanted.has(c[0])) return;
+    if (!namesOnlyIanaZones(c)) {
+      laterPlaces.push(place);
       return;
     }
-    if (hasSkippedLines(c)) reportSkipped(kind, skippedLines(c), item.uid ?? item.id);
+    early.push(readItem(c, place, earlyZones));
+    c[1] = READ_EARLY;
+    c[2] = NO_COMPONENTS;
+    c[3] = c[4] = undefined;
+  }
+  let nextEarly = 0;
+  let nextLater = 0;
+
+  const { roots, failures } = parseICalText(text, onEnd);
+  for (const f of failures) console.warn(`Failed to parse ${f.component.toLowerCase()}:`, f.message);
+  const zones = createZoneContext(roots.filter((r) => r[0] === 'vcalendar'));
+  // Items in reading order; a later copy of the same UID and recurrence id
+  // takes the slot of the one it replaces.
+  const slots: CalendarEvent[] = [];
+  const stamps: (string | undefined)[] = [];
+  const slotOf = new Map<string, number>();
+
+  function read(list: (JCalComponent | undefined)[], i: number): void {
+    const c = list[i]!;
+    // Dropping each component once read keeps the parsed tree from being
+    // copied by the collector while the rest is read.
+    list[i] = undefined;
+    const kind = c[0] as ItemComponentName;
+    if (!(kind in PARSERS)) {
+      if (hasSkippedLines(c)) skipped(c[0], skippedLines(c), failures);
+      return;
+    }
+    if (!wanted.has(kind)) return;
+    const { item, stamp, failures: own } = c[1] === READ_EARLY ? early[nextEarly++] : readItem(c, laterPlaces[nextLater++], zones);
+    for (const f of own) failures.push(f);
+    if (!item) return;
     const itemUid = item.uid ?? item.id;
     const key = item.recurrenceId ? `${itemUid}\n${item.recurrenceId}` : itemUid;
     const slot = slotOf.get(key);
@@ -129,12 +195,12 @@ export function readICS(text: string, calendarId: string, kindsOrOptions?: reado
       slots[slot] = item;
       stamps[slot] = stamp;
     }
-  };
+  }
 
   for (let r = 0; r < roots.length; r++) {
     const root = roots[r];
     if (root[0] === 'vcalendar') {
-      if (root[4]) reportSkipped('vcalendar', root[4]);
+      if (root[4]) skipped('vcalendar', root[4], failures);
       const subs = root[2] as (JCalComponent | undefined)[];
       for (let i = 0; i < subs.length; i++) read(subs, i);
     } else {
@@ -143,6 +209,16 @@ export function readICS(text: string, calendarId: string, kindsOrOptions?: reado
   }
   const items = kinds.length === 1 ? slots : kinds.flatMap((kind) => slots.filter((item) => (item.type ?? 'event') === KIND_TYPE[kind]));
   return { items, failures };
+}
+
+/** Every TZID a component and its subcomponents name. */
+function zonesNamed(c: JCalComponent, into: Set<string>): Set<string> {
+  for (const p of c[1]) {
+    const tzid = param(p, 'tzid');
+    if (tzid !== undefined) into.add(tzid);
+  }
+  for (const sub of c[2]) zonesNamed(sub, into);
+  return into;
 }
 
 const KIND_TYPE: Record<ItemComponentName, string> = { vevent: 'event', vtodo: 'task', vjournal: 'journal' };

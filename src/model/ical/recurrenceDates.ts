@@ -4,10 +4,10 @@
  * start's form like EXDATE; written back as they came while unchanged, and
  * made anew from the record once they change.
  */
-import ICAL from 'ical.js';
 import { hasZoneDesignator, isDateOnlyText } from '../time';
 import type { CalendarEvent, RecurrenceDate } from '../types';
-import { alignToStart, endFromDuration, isInstantText, timeValueFor } from './icalTime';
+import { addTyped, setParam, type BuiltComponent } from './builtComponent';
+import { alignToStart, endFromDuration, isInstantText, timeJCalFor } from './icalTime';
 import { param, type JCalProperty } from './jcal';
 import { writeOriginal, type KeptCollector } from './kept';
 import { timeAs, writesBack } from './readsAs';
@@ -60,15 +60,16 @@ export function readRecurrenceDates(props: readonly JCalProperty[], start: Start
 }
 
 /** A PERIOD value in the item's zone: its end put in the start's form when the two differ. */
-function addPeriod(component: ICAL.Component, date: Required<RecurrenceDate>, item: Pick<CalendarEvent, 'timezone'>): void {
+function addPeriod(component: BuiltComponent, date: Required<RecurrenceDate>, item: Pick<CalendarEvent, 'timezone'>): void {
   const zoned = (text: string) => (hasZoneDesignator(text) ? undefined : item.timezone);
-  const from = timeValueFor(date.start, zoned(date.start));
+  const from = timeJCalFor(date.start, zoned(date.start));
   const endText = from.tzid && isInstantText(date.end) ? alignToStart({ text: date.end, isDate: false }, date.start, from.tzid) : date.end;
-  const to = timeValueFor(endText, from.tzid ? item.timezone : undefined);
-  component.addProperty(new ICAL.Property(['rdate', from.tzid ? { tzid: from.tzid } : {}, 'period', [from.time.toString(), to.time.toString()]]));
+  const to = timeJCalFor(endText, from.tzid ? item.timezone : undefined);
+  const prop = addTyped(component, 'rdate', 'period', [from.value, to.value]);
+  if (from.tzid) setParam(prop, 'tzid', from.tzid);
 }
 
-export function writeRecurrenceDates(component: ICAL.Component, item: Pick<CalendarEvent, 'recurrenceDates' | 'timezone' | 'isAllDay' | 'icalKept'>): void {
+export function writeRecurrenceDates(component: BuiltComponent, item: Pick<CalendarEvent, 'recurrenceDates' | 'timezone' | 'isAllDay' | 'icalKept'>): void {
   if (!item.recurrenceDates?.length && !item.icalKept?.originals) return;
   if (writeOriginal(component, item, KEY, datesAs(item))) return;
   for (const date of item.recurrenceDates ?? []) {

@@ -4,7 +4,8 @@ import { normalizeRRuleUntil, parseRRuleString, recurrenceToRRule } from '../rec
 import { hasZoneDesignator, isDateOnlyText, msToInstant, parseTimeText } from '../time';
 import type { CalendarEvent, RecurrenceRule } from '../types';
 import { hasParams, param, propertyLine, type JCalProperty } from './jcal';
-import { alignToStart, dateValueOf, readTimeValue, timeValueFor } from './icalTime';
+import { addTyped, setParam, type BuiltComponent } from './builtComponent';
+import { alignToStart, dateJCalOf, readTimeValue, timeJCalFor } from './icalTime';
 import { writesBack } from './readsAs';
 import type { ZoneContext } from './zones';
 
@@ -93,7 +94,7 @@ export function rruleValueOf(item: Pick<CalendarEvent, 'rruleString' | 'recurren
   return undefined;
 }
 
-export function writeRRule(component: ICAL.Component, item: Pick<CalendarEvent, 'rruleString' | 'recurrence' | 'isAllDay' | 'timezone'>): void {
+export function writeRRule(component: BuiltComponent, item: Pick<CalendarEvent, 'rruleString' | 'recurrence' | 'isAllDay' | 'timezone'>): void {
   const value = rruleValueOf(item);
   if (!value) return;
   let recur: ICAL.Recur;
@@ -104,7 +105,7 @@ export function writeRRule(component: ICAL.Component, item: Pick<CalendarEvent, 
     if (!item.recurrence || !item.rruleString) throw new Error(`Unreadable RRULE: ${value}`);
     recur = ICAL.Recur.fromString(recurrenceToRRule({ ...item.recurrence, isAllDay: item.isAllDay, timezone: item.timezone }));
   }
-  component.addPropertyWithValue('rrule', recur);
+  addTyped(component, 'rrule', 'recur', recur.toJSON());
 }
 
 /**
@@ -113,17 +114,15 @@ export function writeRRule(component: ICAL.Component, item: Pick<CalendarEvent, 
  * item's zone, else UTC. An all-day override's recurrence id that names a
  * time (see `readRecurrenceId`) keeps it.
  */
-export function writeOccurrenceTime(component: ICAL.Component, name: string, text: string, item: Pick<CalendarEvent, 'isAllDay' | 'timezone'>): void {
+export function writeOccurrenceTime(component: BuiltComponent, name: string, text: string, item: Pick<CalendarEvent, 'isAllDay' | 'timezone'>): JCalProperty {
   const keepsTime = name === 'recurrence-id' && item.isAllDay && (hasZoneDesignator(text) || /T(?!00:00(?::00(?:\.0+)?)?$)/.test(text));
-  if (isDateOnlyText(text) || (item.isAllDay && !keepsTime)) {
-    component.addPropertyWithValue(name, dateValueOf(text));
-    return;
-  }
-  const { time, tzid } = timeValueFor(text, hasZoneDesignator(text) ? undefined : item.timezone);
-  const prop = component.addPropertyWithValue(name, time);
-  if (tzid) prop.setParameter('tzid', tzid);
+  if (isDateOnlyText(text) || (item.isAllDay && !keepsTime)) return addTyped(component, name, 'date', dateJCalOf(text));
+  const { value, tzid } = timeJCalFor(text, hasZoneDesignator(text) ? undefined : item.timezone);
+  const prop = addTyped(component, name, 'date-time', value);
+  if (tzid) setParam(prop, 'tzid', tzid);
+  return prop;
 }
 
-export function addExDates(component: ICAL.Component, item: Pick<CalendarEvent, 'excludedDates' | 'isAllDay' | 'timezone'>): void {
+export function addExDates(component: BuiltComponent, item: Pick<CalendarEvent, 'excludedDates' | 'isAllDay' | 'timezone'>): void {
   for (const text of item.excludedDates ?? []) writeOccurrenceTime(component, 'exdate', text, item);
 }

@@ -5,6 +5,7 @@
  * the writer prints a property kept from the source as its original line.
  */
 import ICAL from 'ical.js';
+import type { BuiltPart } from './builtComponent';
 import { parseICalText } from './icalText';
 import { ICALENDAR_DESIGN, sourceLine, type JCalComponent, type JCalParams, type JCalProperty } from './jcal';
 
@@ -62,5 +63,22 @@ export function printComponent(c: JCalComponent, out: string[]): void {
   out.push(`BEGIN:${name}`);
   for (const p of c[1]) out.push(printProperty(p));
   for (const sub of c[2]) printComponent(sub, out);
+  out.push(`END:${name}`);
+}
+
+/** Appends the unfolded lines of a built component to `out`: kept lines as they are, parsed properties printed. */
+export function printBuilt(c: BuiltPart, out: string[]): void {
+  if (typeof c === 'string') {
+    for (const line of c.split('\n')) if (line) out.push(line);
+    return;
+  }
+  if (Array.isArray(c)) {
+    printComponent(c, out);
+    return;
+  }
+  const name = c.name.toUpperCase();
+  out.push(`BEGIN:${name}`);
+  for (const p of c.properties) out.push(typeof p === 'string' ? p : printProperty(p));
+  for (const sub of c.components) printBuilt(sub, out);
   out.push(`END:${name}`);
 }

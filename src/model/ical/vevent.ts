@@ -1,11 +1,12 @@
 /** VEVENT ↔ `CalendarEvent`. */
-import ICAL from 'ical.js';
+import type ICAL from 'ical.js';
 import { datePart, isDateOnlyText } from '../time';
 import type { CalendarEvent, EventReminder } from '../types';
 import { randomUUID } from '../uuid';
 import { buildAlarm, readAlarm } from './alarms';
 import { addAttachments, readAttachments } from './attachments';
 import { addCategories, readCategories } from './categories';
+import { addPrinted, addTyped, addValue, newComponent, type BuiltComponent } from './builtComponent';
 import { propertyPlan, sortProperties } from './componentReader';
 import {
   addIdentity,
@@ -166,7 +167,7 @@ export function parseVEvent(component: ICAL.Component | JCalComponent, calendarI
   };
 }
 
-function writeEnd(component: ICAL.Component, item: CalendarEvent): void {
+function writeEnd(component: BuiltComponent, item: CalendarEvent): void {
   const span = `${timeAs(item.start, item.timezone, item.isAllDay)}>${item.end}`;
   if (writeOriginal(component, item, 'DURATION', span)) return;
   if (writeOriginal(component, item, 'DTEND', timeAs(item.end, item.timezone, item.isAllDay))) return;
@@ -175,10 +176,10 @@ function writeEnd(component: ICAL.Component, item: CalendarEvent): void {
 }
 
 /** The VEVENT of an event, with everything the record does not model put back as it was read. */
-export function buildVEvent(item: CalendarEvent, now: Date = new Date()): ICAL.Component {
-  const comp = new ICAL.Component('vevent');
+export function buildVEvent(item: CalendarEvent, now: Date = new Date()): BuiltComponent {
+  const comp = newComponent('vevent');
   addIdentity(comp, item, item.uid || item.recurrenceMasterId || item.id, now);
-  if (item.eventStatus) comp.addPropertyWithValue('status', item.eventStatus);
+  if (item.eventStatus) addValue(comp, 'status', item.eventStatus);
 
   if (!writeOriginal(comp, item, 'DTSTART', timeAs(item.start, item.timezone, item.isAllDay))) {
     addKeptParams(writeTimeProperty(comp, 'dtstart', item.start, item.isAllDay, item.timezone), item, 'DTSTART', TIME_PARAMS);
@@ -196,15 +197,15 @@ export function buildVEvent(item: CalendarEvent, now: Date = new Date()): ICAL.C
   writeExDates(comp, item);
   writeRecurrenceDates(comp, item);
 
-  comp.addPropertyWithValue('transp', item.transparency === 'transparent' ? 'TRANSPARENT' : 'OPAQUE');
+  addPrinted(comp, 'transp', 'text', item.transparency === 'transparent' ? 'TRANSPARENT' : 'OPAQUE');
   if (!writeOriginal(comp, item, 'X-APPLE-TRAVEL-DURATION', String(item.travelDuration ?? '')) && item.travelDuration) {
-    const travel = comp.addProperty(new ICAL.Property(['x-apple-travel-duration', {}, 'unknown', formatTravelDuration(item.travelDuration)]));
+    const travel = addTyped(comp, 'x-apple-travel-duration', 'unknown', formatTravelDuration(item.travelDuration));
     addKeptParams(travel, item, 'X-APPLE-TRAVEL-DURATION');
   }
   addAttachments(comp, item.attachments, item);
 
   for (const reminder of item.reminders ?? []) {
-    comp.addSubcomponent(buildAlarm(reminder, item.title, originalComponent(item, `VALARM:${reminder.id}`)));
+    comp.components.push(buildAlarm(reminder, item.title, originalComponent(item, `VALARM:${reminder.id}`)));
   }
   addKeptLines(comp, item);
   return comp;

@@ -1,5 +1,5 @@
 /** VJOURNAL ↔ journal entries. */
-import ICAL from 'ical.js';
+import type ICAL from 'ical.js';
 import { datePart, msToDateKey } from '../time';
 import type { CalendarEvent } from '../types';
 import { randomUUID } from '../uuid';
@@ -7,7 +7,8 @@ import { addAttachments, readAttachments } from './attachments';
 import { addCategories, readCategories } from './categories';
 import { propertyPlan, sortProperties } from './componentReader';
 import { addIdentity, contextFor, readInstant, readInteger, readText, toJCal, writeText } from './commonProps';
-import { dateValueOf, readTimeProp, type TimeReading } from './icalTime';
+import { addTyped, addValue, newComponent, type BuiltComponent } from './builtComponent';
+import { dateJCalOf, readTimeProp, type TimeReading } from './icalTime';
 import { hasParams, textValue, type JCalComponent } from './jcal';
 import { addKeptLines, KeptCollector, writeOriginal } from './kept';
 import { listAs } from './readsAs';
@@ -81,19 +82,19 @@ export function parseVJournal(component: ICAL.Component | JCalComponent, calenda
   };
 }
 
-export function buildVJournal(entry: CalendarEvent, now: Date = new Date()): ICAL.Component {
-  const comp = new ICAL.Component('vjournal');
+export function buildVJournal(entry: CalendarEvent, now: Date = new Date()): BuiltComponent {
+  const comp = newComponent('vjournal');
   addIdentity(comp, entry, entry.id, now);
   const date = datePart(entry.start);
   if (!writeOriginal(comp, entry, 'DTSTART', date) && !writeOriginal(comp, entry, 'NO-DTSTART', date)) {
-    comp.addPropertyWithValue('dtstart', dateValueOf(date));
+    addTyped(comp, 'dtstart', 'date', dateJCalOf(date));
   }
   writeText(comp, entry, 'summary', entry.title);
   writeText(comp, entry, 'description', entry.description);
   addCategories(comp, entry.categories);
   writeText(comp, entry, 'url', entry.url);
   if (!writeOriginal(comp, entry, 'RELATED-TO', listAs(entry.relatedTo))) {
-    for (const value of entry.relatedTo ?? []) comp.addPropertyWithValue('related-to', value);
+    for (const value of entry.relatedTo ?? []) addValue(comp, 'related-to', value);
   }
   addAttachments(comp, entry.attachments, entry);
   addKeptLines(comp, entry);

@@ -8,6 +8,7 @@
 import { tzOffset, tzScan } from '@date-fns/tz';
 import { pad } from '../time';
 import type { JCalComponent, JCalProperty } from './jcal';
+import { printComponent } from './verbatim';
 
 interface Transition {
   /** First instant (epoch ms) with the new offset. */
@@ -88,6 +89,10 @@ function observance(run: Run, rangeEndYear: number): JCalComponent {
 
 const cache = new Map<string, JCalComponent>();
 
+/** The zone data holds no change before this year, and none but yearly rules that repeat after the other. */
+const FIRST_CHANGE_YEAR = 1800;
+const LAST_IRREGULAR_YEAR = 2101;
+
 /**
  * The VTIMEZONE of an IANA zone covering the years `fromYear` to `toYear`
  * (rules still in force at the end continue without end).
@@ -98,10 +103,13 @@ export function buildVTimezone(tzid: string, fromYear: number, toYear: number): 
   if (cached) return structuredClone(cached);
 
   const fromMs = Date.UTC(fromYear, 0, 1);
-  const toMs = Date.UTC(toYear + 1, 0, 1);
+  // A value of the year 1000 or 9999 must not make the platform scan thousands of years: outside
+  // these years the scan finds the same changes, and two more years show a rule going on.
+  const scanFrom = Math.max(fromYear, FIRST_CHANGE_YEAR);
+  const scanTo = Math.min(toYear, Math.max(scanFrom, LAST_IRREGULAR_YEAR) + 2);
   const runs: Run[] = [];
   const open = new Map<string, Run>();
-  for (const t of transitions(tzid, fromMs, toMs)) {
+  for (const t of scanTo < scanFrom ? [] : transitions(tzid, Date.UTC(scanFrom, 0, 1), Date.UTC(scanTo + 1, 0, 1))) {
     const local = onset(t);
     const year = local.getUTCFullYear();
     const day = local.getUTCDate();
@@ -137,9 +145,25 @@ export function buildVTimezone(tzid: string, fromYear: number, toYear: number): 
     ],
     [],
   ];
-  const observances = [initial, ...runs.map((run) => observance(run, toYear))];
+  const observances = [initial, ...runs.map((run) => observance(run, scanTo))];
   const component: JCalComponent = ['vtimezone', [['tzid', {}, 'text', tzid]], observances];
   if (cache.size > 200) cache.clear();
   cache.set(cacheKey, component);
   return structuredClone(component);
+}
+
+const printed = new Map<string, string>();
+
+/** `buildVTimezone` as content lines joined by "\n": each zone and span is printed once. */
+export function vtimezoneLines(tzid: string, fromYear: number, toYear: number): string {
+  const key = `${tzid}|${fromYear}|${toYear}`;
+  let text = printed.get(key);
+  if (text === undefined) {
+    const lines: string[] = [];
+    printComponent(buildVTimezone(tzid, fromYear, toYear), lines);
+    text = lines.join('\n');
+    if (printed.size > 200) printed.clear();
+    printed.set(key, text);
+  }
+  return text;
 }

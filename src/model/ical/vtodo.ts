@@ -1,10 +1,11 @@
 /** VTODO ↔ task records. */
-import ICAL from 'ical.js';
+import type ICAL from 'ical.js';
 import { datePart, nowInstant, parseTimeText } from '../time';
 import type { CalendarEvent, TaskStatus } from '../types';
 import { randomUUID } from '../uuid';
 import { propertyPlan, sortProperties } from './componentReader';
-import { alignToStart, instantValueFor, readTimeProp, writeTimeProperty, type TimeReading } from './icalTime';
+import { addTyped, addValue, newComponent, setParam, type BuiltComponent } from './builtComponent';
+import { alignToStart, instantJCalFor, readTimeProp, writeTimeProperty, type TimeReading } from './icalTime';
 import { param, propertyLine, textValue, type JCalComponent, type JCalProperty } from './jcal';
 import { addKeptLines, addKeptParams, KeptCollector, writeOriginal } from './kept';
 import { readRecurrenceDates, writeRecurrenceDates } from './recurrenceDates';
@@ -180,7 +181,7 @@ function startsBeforeDue(task: CalendarEvent, due: string): boolean {
   return !Number.isNaN(s) && !Number.isNaN(d) && s < d;
 }
 
-function writeDue(component: ICAL.Component, task: CalendarEvent, due: string): void {
+function writeDue(component: BuiltComponent, task: CalendarEvent, due: string): void {
   if (!writeOriginal(component, task, 'DUE', timeAs(due, task.timezone, task.isAllDay))) {
     addKeptParams(writeTimeProperty(component, 'due', due, task.isAllDay, task.timezone), task, 'DUE', TIME_PARAMS);
   }
@@ -191,8 +192,8 @@ function writeDue(component: ICAL.Component, task: CalendarEvent, due: string): 
  * before it is due (or has no due date), else DUE alone: a task starting when
  * it is due is written with DUE and RRULE but no DTSTART.
  */
-export function buildVTodo(task: CalendarEvent, now: Date = new Date()): ICAL.Component {
-  const comp = new ICAL.Component('vtodo');
+export function buildVTodo(task: CalendarEvent, now: Date = new Date()): BuiltComponent {
+  const comp = newComponent('vtodo');
   addIdentity(comp, task, task.uid || task.recurrenceMasterId || task.id, now);
   writeText(comp, task, 'summary', task.title);
 
@@ -223,24 +224,24 @@ export function buildVTodo(task: CalendarEvent, now: Date = new Date()): ICAL.Co
   addCategories(comp, task.categories);
 
   if (task.parentTaskId && !writeOriginal(comp, task, 'RELATED-TO', task.parentTaskId)) {
-    const related = comp.addPropertyWithValue('related-to', task.parentTaskId);
-    related.setParameter('reltype', 'PARENT');
+    const related = addValue(comp, 'related-to', task.parentTaskId);
+    setParam(related, 'reltype', 'PARENT');
     addKeptParams(related, task, 'RELATED-TO', ['reltype']);
   }
   if (!writeOriginal(comp, task, 'PRIORITY', String(task.priority ?? '')) && task.priority) {
-    addKeptParams(comp.addPropertyWithValue('priority', priorityToIcal(task.priority)), task, 'PRIORITY');
+    addKeptParams(addValue(comp, 'priority', priorityToIcal(task.priority)), task, 'PRIORITY');
   }
-  if (task.percentComplete !== undefined && task.percentComplete !== null) comp.addPropertyWithValue('percent-complete', task.percentComplete);
+  if (task.percentComplete !== undefined && task.percentComplete !== null) addValue(comp, 'percent-complete', task.percentComplete);
   const status = task.taskStatus ?? (task.completed ? 'COMPLETED' : 'NEEDS-ACTION');
-  if (!writeOriginal(comp, task, 'STATUS', status)) addKeptParams(comp.addPropertyWithValue('status', status), task, 'STATUS');
+  if (!writeOriginal(comp, task, 'STATUS', status)) addKeptParams(addValue(comp, 'status', status), task, 'STATUS');
   if (task.completed) {
-    let completed: ICAL.Time;
+    let completed: string;
     try {
-      completed = instantValueFor(task.completedAt ?? now.toISOString());
+      completed = instantJCalFor(task.completedAt ?? now.toISOString());
     } catch {
-      completed = instantValueFor(now.toISOString());
+      completed = instantJCalFor(now.toISOString());
     }
-    comp.addPropertyWithValue('completed', completed);
+    addTyped(comp, 'completed', 'date-time', completed);
   }
   addKeptLines(comp, task);
   return comp;

@@ -99,3 +99,14 @@ describe('attachments', () => {
     expect(propertyLines(written({ ...item, attachments: undefined }), 'ATTACH')).toEqual([]);
   });
 });
+
+describe('the VTIMEZONEs of a text', () => {
+  it('cover times of the years 1000 and 9999 without the zone data being scanned for thousands of years', () => {
+    const zones = ['Europe/Berlin', 'America/New_York', 'Asia/Tokyo', 'Australia/Sydney', 'America/Sao_Paulo', 'Europe/London'];
+    const items = zones.map((timezone, i): CalendarEvent => ({ id: `far-${i}`, calendarId: 'cal', title: 'Far', start: '1000-01-01T09:00:00', end: '1000-01-01T10:00:00', isAllDay: false, timezone, rruleString: 'FREQ=YEARLY', excludedDates: ['9999-01-01T09:00:00'] }));
+    const text = buildICS(items);
+    expect(zones.map((zone) => text.includes(`TZID:${zone}\r\n`))).toEqual(zones.map(() => true));
+    // Berlin's rule of today goes on without end.
+    expect(componentLinesOf(text, 'VTIMEZONE')).toContain('RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU');
+  });
+});

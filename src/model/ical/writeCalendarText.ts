@@ -1,46 +1,110 @@
 /** Writing items as one VCALENDAR text. */
-import ICAL from 'ical.js';
 import { normalizeZone } from '../time';
 import type { CalendarEvent } from '../types';
-import { foldContentLine } from '../contentLines';
-import type { JCalComponent } from './jcal';
+import { addValue, newComponent, type BuiltComponent, type BuiltPart } from './builtComponent';
+import { joinFoldedLines } from './folding';
+import type { JCalComponent, JCalProperty } from './jcal';
 import { keptTimezones } from './kept';
-import { printComponent } from './verbatim';
+import { parseKeptLines, printBuilt } from './verbatim';
 import { buildVEvent } from './vevent';
 import { buildVJournal } from './vjournal';
-import { buildVTimezone } from './vtimezone';
+import { vtimezoneLines } from './vtimezone';
 import { buildVTodo } from './vtodo';
-import { adoptOwnZoneNames } from './zones';
+import { adoptOwnZoneNames, isOwnDefinition } from './zones';
 
 /** PRODID of what the app writes to servers. */
 export const ICS_PRODID = '-//Orvale//EN';
 
 /** The component of one item: VTODO for tasks, VJOURNAL for journal entries, VEVENT otherwise. */
-export function buildItemComponent(item: CalendarEvent, now: Date = new Date()): ICAL.Component {
+export function buildItemComponent(item: CalendarEvent, now: Date = new Date()): BuiltComponent {
   if (item.type === 'task') return buildVTodo(item, now);
   if (item.type === 'journal') return buildVJournal(item, now);
   return buildVEvent(item, now);
 }
 
-/** The years each TZID is used in, read from the values of the properties that name it. */
-function zoneYears(c: JCalComponent, years: Map<string, { min: number; max: number }>): void {
-  for (const p of c[1]) {
-    const raw = p[1].tzid;
-    const tzid = Array.isArray(raw) ? raw[0] : raw;
-    if (!tzid) continue;
-    const span = years.get(tzid) ?? { min: Infinity, max: -Infinity };
-    for (let i = 3; i < p.length; i++) {
-      const v = p[i];
-      const text = typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
-      const year = Number(text.slice(0, 4));
-      if (Number.isInteger(year) && year > 0) {
-        span.min = Math.min(span.min, year);
-        span.max = Math.max(span.max, year);
-      }
+type Years = Map<string, { min: number; max: number }>;
+
+function addYears(p: JCalProperty, years: Years): void {
+  const raw = p[1].tzid;
+  const tzid = Array.isArray(raw) ? raw[0] : raw;
+  if (!tzid) return;
+  const span = years.get(tzid) ?? { min: Infinity, max: -Infinity };
+  for (let i = 3; i < p.length; i++) {
+    const v = p[i];
+    const text = typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
+    const year = Number(text.slice(0, 4));
+    if (Number.isInteger(year) && year > 0) {
+      span.min = Math.min(span.min, year);
+      span.max = Math.max(span.max, year);
     }
-    years.set(tzid, span);
   }
-  for (const sub of c[2]) zoneYears(sub, years);
+  years.set(tzid, span);
+}
+
+const MAY_NAME_ZONE = /tzid/i;
+
+/**
+ * The years each TZID is used in, read from the values of the properties that
+ * name it. A kept line that may name a zone is parsed here, in place: its
+ * zone counts, and may be renamed (`adoptOwnZoneNames`); it still prints as
+ * it came while unchanged. Other kept lines stay text.
+ */
+function zoneYears(c: BuiltComponent | JCalComponent, years: Years): void {
+  const [properties, components] = Array.isArray(c) ? [c[1], c[2] as BuiltPart[]] : [c.properties, c.components];
+  for (let k = 0; k < properties.length; k++) {
+    let p = properties[k];
+    if (typeof p === 'string') {
+      if (!MAY_NAME_ZONE.test(p)) continue;
+      const [parsed] = parseKeptLines(p).properties;
+      // A line no property can be read from is not written.
+      if (!parsed) properties.splice(k--, 1);
+      if (!parsed?.[1].tzid) continue;
+      properties[k] = p = parsed;
+    }
+    addYears(p, years);
+  }
+  for (let k = 0; k < components.length; k++) {
+    const sub = components[k];
+    if (typeof sub !== 'string') zoneYears(sub, years);
+    else if (MAY_NAME_ZONE.test(sub)) {
+      const [parsed] = parseKeptLines(sub).components;
+      if (!parsed) {
+        components.splice(k--, 1);
+        continue;
+      }
+      components[k] = parsed;
+      zoneYears(parsed, years);
+    }
+  }
+}
+
+function keptZoneMap(keptZones: readonly JCalComponent[]): Map<string, JCalComponent> {
+  const kept = new Map<string, JCalComponent>();
+  for (const z of keptZones) {
+    const tzid = z[1].find((p) => p[0] === 'tzid')?.[3];
+    if (typeof tzid === 'string' && !kept.has(tzid)) kept.set(tzid, z);
+  }
+  return kept;
+}
+
+/** The VERSION, PRODID and CALSCALE of a VCALENDAR, and a VTIMEZONE per TZID used (kept definitions first, else generated ones for IANA zones). */
+function calendarFrame(years: Years, kept: ReadonlyMap<string, JCalComponent>, prodid: string | undefined): BuiltComponent {
+  const vcalendar = newComponent('vcalendar');
+  addValue(vcalendar, 'version', '2.0');
+  addValue(vcalendar, 'prodid', prodid ?? ICS_PRODID);
+  addValue(vcalendar, 'calscale', 'GREGORIAN');
+  const thisYear = new Date().getUTCFullYear();
+  for (const [tzid, span] of years) {
+    const own = kept.get(tzid);
+    if (own) {
+      vcalendar.components.push(own);
+    } else if (normalizeZone(tzid) === tzid) {
+      const from = Number.isFinite(span.min) ? span.min - 1 : thisYear - 1;
+      const to = Math.max(Number.isFinite(span.max) ? span.max : thisYear, thisYear) + 1;
+      vcalendar.components.push(vtimezoneLines(tzid, from, to));
+    }
+  }
+  return vcalendar;
 }
 
 /**
@@ -48,32 +112,13 @@ function zoneYears(c: JCalComponent, years: Map<string, { min: number; max: numb
  * VTIMEZONE for every TZID the components use: kept definitions for zone names
  * only the source text knew, generated ones for IANA zones.
  */
-export function buildCalendarComponent(components: readonly ICAL.Component[], options: { prodid?: string; keptZones?: readonly JCalComponent[] } = {}): ICAL.Component {
-  const vcalendar = new ICAL.Component('vcalendar');
-  vcalendar.addPropertyWithValue('version', '2.0');
-  vcalendar.addPropertyWithValue('prodid', options.prodid ?? ICS_PRODID);
-  vcalendar.addPropertyWithValue('calscale', 'GREGORIAN');
-
-  const years = new Map<string, { min: number; max: number }>();
-  for (const c of components) zoneYears(c.toJSON() as JCalComponent, years);
-  const kept = new Map<string, JCalComponent>();
-  for (const z of options.keptZones ?? []) {
-    const tzid = z[1].find((p) => p[0] === 'tzid')?.[3];
-    if (typeof tzid === 'string' && !kept.has(tzid)) kept.set(tzid, z);
-  }
+export function buildCalendarComponent(components: readonly BuiltComponent[], options: { prodid?: string; keptZones?: readonly JCalComponent[] } = {}): BuiltComponent {
+  const years: Years = new Map();
+  for (const c of components) zoneYears(c, years);
+  const kept = keptZoneMap(options.keptZones ?? []);
   adoptOwnZoneNames(components, kept, years);
-  const thisYear = new Date().getUTCFullYear();
-  for (const [tzid, span] of years) {
-    const own = kept.get(tzid);
-    if (own) {
-      vcalendar.addSubcomponent(new ICAL.Component(own));
-    } else if (normalizeZone(tzid) === tzid) {
-      const from = Number.isFinite(span.min) ? span.min - 1 : thisYear - 1;
-      const to = Math.max(Number.isFinite(span.max) ? span.max : thisYear, thisYear) + 1;
-      vcalendar.addSubcomponent(new ICAL.Component(buildVTimezone(tzid, from, to)));
-    }
-  }
-  for (const c of components) vcalendar.addSubcomponent(c);
+  const vcalendar = calendarFrame(years, kept, options.prodid);
+  for (const c of components) vcalendar.components.push(c);
   return vcalendar;
 }
 
@@ -81,17 +126,34 @@ export function buildCalendarComponent(components: readonly ICAL.Component[], op
  * The text of a VCALENDAR: CRLF line ends, lines folded at 75 octets. Lines
  * kept from another client's text are printed as they came.
  */
-export function serializeCalendar(vcalendar: ICAL.Component): string {
+export function serializeCalendar(vcalendar: BuiltComponent): string {
   const lines: string[] = [];
-  printComponent(vcalendar.toJSON() as JCalComponent, lines);
-  for (let i = 0; i < lines.length; i++) lines[i] = foldContentLine(lines[i]);
-  return lines.join('\r\n') + '\r\n';
+  printBuilt(vcalendar, lines);
+  return joinFoldedLines(lines);
 }
 
 /** One VCALENDAR with one component per item, in list order (a recurring master with its overrides shares one resource). */
 export function buildICS(items: readonly CalendarEvent[], now: Date = new Date()): string {
-  const components = items.map((item) => buildItemComponent(item, now));
-  return serializeCalendar(buildCalendarComponent(components, { keptZones: items.flatMap(keptTimezones) }));
+  const keptZones = items.flatMap(keptTimezones);
+  const kept = keptZoneMap(keptZones);
+  // Times written in an IANA zone may take the name of a zone kept with some item: then all are built before any is printed.
+  if ([...kept.keys()].some(isOwnDefinition)) {
+    return serializeCalendar(buildCalendarComponent(items.map((item) => buildItemComponent(item, now)), { keptZones }));
+  }
+  // Otherwise each item is printed once built, so that 10,000 built items are never held at once.
+  const years: Years = new Map();
+  const body: string[] = [];
+  for (const item of items) {
+    const c = buildItemComponent(item, now);
+    zoneYears(c, years);
+    printBuilt(c, body);
+  }
+  const lines: string[] = [];
+  printBuilt(calendarFrame(years, kept, undefined), lines);
+  const end = lines.pop()!;
+  for (const line of body) lines.push(line);
+  lines.push(end);
+  return joinFoldedLines(lines);
 }
 
 export function buildItemICS(item: CalendarEvent): string {

@@ -14,12 +14,15 @@ import { registerResourceZone, resourceZoneTzid } from '../resourceZones';
 import { normalizeZone, type WallClock } from '../time';
 import { WINDOWS_ZONES } from '../windowsZones';
 import { agreeingIanaZone, agreesOver } from '../zoneMatch';
-import { FIRST_COVERED_YEAR, LAST_COVERED_YEAR, zoneTableOf } from '../zoneTransitions';
+import { FIRST_COVERED_YEAR, LAST_COVERED_YEAR, readZoneTable, zoneTableOf, type ZoneTable } from '../zoneTransitions';
+import type { BuiltComponent, BuiltPart } from './builtComponent';
 import { componentLines, param, withParams, type JCalComponent, type JCalProperty } from './jcal';
 
 /** Years past the last one a series without an end is seen in, for the agreement of its zone. */
 const OPEN_END_YEARS = 10;
 const DAY = 86_400_000;
+/** Zones of its own one text may define; each costs the rule engine's expansion, and a text could hold thousands. */
+const MAX_OWN_ZONES = 64;
 
 export interface ZoneContext {
   /** VTIMEZONE components of the text by TZID. */
@@ -28,10 +31,24 @@ export interface ZoneContext {
   readonly spans: ReadonlyMap<string, { min: number; max: number }>;
   /** TZID → the zone its times are read in (IANA name or resource zone key), null for floating. */
   readonly resolved: Map<string, string | null>;
+  /** TZID → why the text's own definition of it is not used (its times are then read as the name alone gives them). */
+  readonly unusable: Map<string, string>;
+  /** The TZIDs whose own definitions were expanded (at most `MAX_OWN_ZONES`). */
+  readonly expanded: Set<string>;
 }
 
-function isOwnDefinition(tzid: string): boolean {
+/** Whether a TZID names a zone by a definition of its own rather than as an IANA name. */
+export function isOwnDefinition(tzid: string): boolean {
   return normalizeZone(tzid) !== tzid;
+}
+
+// A definition's lines, made once per component: items of one text share them.
+const definitionTexts = new WeakMap<JCalComponent, string>();
+
+function definitionText(comp: JCalComponent): string {
+  let text = definitionTexts.get(comp);
+  if (text === undefined) definitionTexts.set(comp, (text = componentLines(comp)));
+  return text;
 }
 
 function yearOf(value: unknown): number {
@@ -89,7 +106,7 @@ export function createZoneContext(roots: readonly JCalComponent[]): ZoneContext 
   }
   // Worked out before any item is read: the reader lets go of each component once read.
   const own = new Set([...vtimezones.keys()].filter(isOwnDefinition));
-  return { vtimezones, spans: own.size > 0 ? spansOf(roots, own) : new Map(), resolved: new Map() };
+  return { vtimezones, spans: own.size > 0 ? spansOf(roots, own) : new Map(), resolved: new Map(), unusable: new Map(), expanded: new Set() };
 }
 
 export const EMPTY_ZONE_CONTEXT: ZoneContext = createZoneContext([]);
@@ -98,10 +115,18 @@ function resolve(ctx: ZoneContext, tzid: string): string | undefined {
   const guess = normalizeZone(tzid);
   const comp = ctx.vtimezones.get(tzid);
   if (!comp || guess === tzid) return guess;
-  const text = componentLines(comp);
-  const table = zoneTableOf(text);
-  // A definition that cannot be read leaves the name's own meaning, if it has one.
-  if (!table) return guess;
+  // A definition that is not used leaves the name's own meaning, if it has one.
+  if (ctx.expanded.size >= MAX_OWN_ZONES) {
+    ctx.unusable.set(tzid, `the text defines more than ${MAX_OWN_ZONES} zones of its own`);
+    return guess;
+  }
+  ctx.expanded.add(tzid);
+  const text = definitionText(comp);
+  const table = readZoneTable(text);
+  if (typeof table === 'string') {
+    ctx.unusable.set(tzid, table);
+    return guess;
+  }
   const [fromMs, toMs] = yearsToSpan(ctx.spans.get(tzid));
   const iana = agreeingIanaZone(table, fromMs, toMs, [guess, WINDOWS_ZONES[tzid.trim()]]);
   return iana ?? registerResourceZone(tzid, text);
@@ -120,6 +145,12 @@ export function textZone(ctx: ZoneContext, tzid: string): string | undefined {
   return zone;
 }
 
+/** Whether the text's own definition of a TZID is read (it may still map to an IANA zone). */
+function hasUsableDefinition(ctx: ZoneContext, tzid: string): boolean {
+  textZone(ctx, tzid);
+  return !ctx.unusable.has(tzid);
+}
+
 /**
  * Epoch ms of a wall clock in a zone that only the text defines, read through
  * its definition; undefined when the text has no usable VTIMEZONE of that
@@ -127,11 +158,16 @@ export function textZone(ctx: ZoneContext, tzid: string): string | undefined {
  */
 export function instantInTextZone(ctx: ZoneContext, tzid: string, w: WallClock): number | undefined {
   const comp = ctx.vtimezones.get(tzid);
-  const table = comp && zoneTableOf(componentLines(comp));
+  const table = comp && !ctx.unusable.has(tzid) ? zoneTableOf(definitionText(comp)) : undefined;
   if (!table) return undefined;
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-  const ms = asUtc - table.offsetAt(asUtc - table.offsetAt(asUtc) * 60_000) * 60_000;
+  const ms = wallClockInZone(table, w);
   return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** Epoch ms of a wall clock in a zone known by its offsets. */
+export function wallClockInZone(table: ZoneTable, w: WallClock): number {
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  return asUtc - table.offsetAt(asUtc - table.offsetAt(asUtc) * 60_000) * 60_000;
 }
 
 /** The TZID a time in `timezone` is written with: its IANA name, or the resource's own TZID for a zone only a VTIMEZONE defines. */
@@ -143,16 +179,16 @@ export function writableZone(timezone: string | undefined): string | undefined {
  * A property that is kept as it was, with its TZID made writable: a name the
  * text defines (other than an IANA name) stays as it came and its VTIMEZONE
  * is noted in `keptZones`, so that another client's definition goes back
- * with it; a Windows name without definition becomes its IANA name; a name
- * nothing defines is dropped (the time then reads as floating, as the record
- * reads it).
+ * with it; a Windows name without a usable definition becomes its IANA name;
+ * a name nothing defines (or only a definition that is not used) is dropped
+ * (the time then reads as floating, as the record reads it).
  */
 export function keepableZone(p: JCalProperty, ctx: ZoneContext, keptZones: Map<string, string>): JCalProperty {
   const raw = param(p, 'tzid');
   if (raw === undefined) return p;
   const comp = ctx.vtimezones.get(raw);
-  if (comp && isOwnDefinition(raw)) {
-    if (!keptZones.has(raw)) keptZones.set(raw, componentLines(comp));
+  if (comp && isOwnDefinition(raw) && hasUsableDefinition(ctx, raw)) {
+    if (!keptZones.has(raw)) keptZones.set(raw, definitionText(comp));
     return p;
   }
   const iana = normalizeZone(raw);
@@ -167,9 +203,11 @@ function yearsToSpan(span: { min: number; max: number } | undefined): [number, n
   return [Date.UTC(min, 0, 1) - DAY, Date.UTC(max + 1, 0, 1) + DAY];
 }
 
-function renameZone(c: ICAL.Component, from: string, to: string): void {
-  for (const p of c.getAllProperties()) if (p.getParameter('tzid') === from) p.setParameter('tzid', to);
-  for (const sub of c.getAllSubcomponents()) renameZone(sub, from, to);
+function renameZone(c: BuiltPart, from: string, to: string): void {
+  if (typeof c === 'string') return;
+  const [properties, components] = Array.isArray(c) ? [c[1], c[2]] : [c.properties, c.components];
+  for (const p of properties) if (typeof p !== 'string' && p[1].tzid === from) p[1].tzid = to;
+  for (const sub of components) renameZone(sub, from, to);
 }
 
 /**
@@ -177,15 +215,16 @@ function renameZone(c: ICAL.Component, from: string, to: string): void {
  * resource defined under its own name go back under that name, with the
  * resource's VTIMEZONE: the zone is unchanged, and its TZNAME and history are
  * another client's data. `years` (TZID → years used) follows the renaming.
+ * Kept lines that name a zone must have been parsed (see writeCalendarText.ts).
  */
-export function adoptOwnZoneNames(components: readonly ICAL.Component[], kept: ReadonlyMap<string, JCalComponent>, years: Map<string, { min: number; max: number }>): void {
+export function adoptOwnZoneNames(components: readonly BuiltComponent[], kept: ReadonlyMap<string, JCalComponent>, years: Map<string, { min: number; max: number }>): void {
   const own = [...kept].filter(([tzid]) => isOwnDefinition(tzid));
   if (own.length === 0) return;
   for (const [zone, span] of [...years]) {
     if (kept.has(zone) || normalizeZone(zone) !== zone) continue;
     const [fromMs, toMs] = yearsToSpan(span);
     const match = own.find(([, comp]) => {
-      const table = zoneTableOf(componentLines(comp));
+      const table = zoneTableOf(definitionText(comp));
       return table !== undefined && agreesOver(zone, table, fromMs, toMs);
     });
     if (!match) continue;
