@@ -146,9 +146,11 @@ describe.each(davServerPair().map((s) => [s.kind, s] as const))('sync engine aga
     const before = gate.requests.length;
     await syncAccount(account.id);
     const made = gate.requests.slice(before);
-    expect(made.filter((r) => !r.startsWith('PROPFIND '))).toEqual([]);
+    // Other test files push settings to the same user's settings calendar meanwhile; reading it again then is right.
+    const ours = made.filter((r) => !r.includes('/orvale-settings/'));
+    expect(ours.filter((r) => !r.startsWith('PROPFIND '))).toEqual([]);
     // The home listing, and the report set of each calendar that tsdav asks for with it.
-    expect(made).toHaveLength(getAccountCalendars(account.id).length + 1);
+    expect(made.filter((r) => r.startsWith('PROPFIND '))).toHaveLength(getAccountCalendars(account.id).length + 1);
   });
 
   it('delivers changes made while the server was gone for more than ten replay periods, once', async () => {
