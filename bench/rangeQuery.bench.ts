@@ -1,13 +1,22 @@
 /**
  * Month range queries over 10,000 items with 1,000 recurring series begun one
- * to six years before the window. The baseline, measured in the same run, is
- * the naive query: scan every item and expand every series from its DTSTART
- * with the rule engine.
+ * to six years before the window. The baseline of the first, cold and warm
+ * queries, measured in the same run, is the naive query: scan every item and
+ * expand every series from its DTSTART with the rule engine. A query after a
+ * one-item change is set against a rebuilt index and a query from scratch; a
+ * prefetched month against a cold one; the heap after 1,000 page turns
+ * against the heap after 10.
  */
-import { buildRangeIndex, getEventsForDateRangeFromState, type RangeQueryState } from '../src/model/rangeIndex';
+import 'fake-indexeddb/auto';
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+import { buildRangeIndex, forgetRangeCaches, getEventsForDateRangeFromState, type RangeQueryState } from '../src/model/rangeIndex';
 import { RRule } from '../src/model/rruleEngine';
+import { forgetExpansions } from '../src/model/seriesExpansion';
+import { forgetRangeIndex } from '../src/model/spanIndex';
 import { msToWallClock, parseTimeText, wallClockToMs } from '../src/model/time';
 import type { Calendar, CalendarEvent } from '../src/model/types';
+import { installQuotaLocalStorage } from '../test/quotaLocalStorage';
 import { measure, measureOnce, report } from './support';
 
 const ITEMS = 10_000;
@@ -125,7 +134,24 @@ const monthBounds = (year: number, month: number): [string, string] => {
   return [`${year}-${pad(month)}-01`, `${year}-${pad(month)}-${pad(last)}`];
 };
 
+const median = (figures: number[]) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)];
+
+/** A forced collection: node's own when started with --expose-gc, else one made available here. */
+function collector(): () => void {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+function heapMb(gc: () => void): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed / 1_048_576;
+}
+
 export async function run(): Promise<void> {
+  if (typeof globalThis.localStorage === 'undefined') installQuotaLocalStorage(Infinity);
   const windowStart = Date.UTC(2025, 5, 1);
   const events = makeItems(windowStart);
   const state: RangeQueryState = { events, calendars: CALENDARS, categories: [], selectedCategoryIds: [], rangeExpansionVersion: 1 };
@@ -156,4 +182,57 @@ export async function run(): Promise<void> {
   report('range-query.month.warm', warm.median, baseline.median);
   report('range-query.month.first', first, baseline.median);
   report('range-index.build.10k', build.median);
+
+  // Through the store, as the views ask: the shown month again after one change.
+  const { calendarStore } = await import('../src/model/calendarStore');
+  const { prefetchRange } = await import('../src/model/prefetchRange');
+  const s = () => calendarStore.getState();
+  calendarStore.setState({ events, calendars: CALENDARS, categories: [], selectedCategoryIds: [] });
+  s().getEventsForDateRange(firstStart, firstEnd);
+  const afterChange = (id: (k: number) => string, fromScratch: boolean) =>
+    median(
+      Array.from({ length: 21 }, (_, k) =>
+        measureOnce(() => {
+          s().updateEvent(id(k), { title: `Renamed ${k} ${fromScratch}` });
+          if (fromScratch) {
+            // As before the index took one-item changes: rebuilt, and every series expanded again.
+            forgetRangeIndex();
+            forgetExpansions();
+          }
+          s().getEventsForDateRange(firstStart, firstEnd);
+        }),
+      ),
+    );
+  const plainItem = (k: number) => `item-${5000 + k}`;
+  const seriesMaster = (k: number) => `series-${k * 7}`;
+  const editBaseline = afterChange(plainItem, true);
+  report('range-query.month.after-edit', afterChange(plainItem, false), editBaseline);
+  const seriesBaseline = afterChange(seriesMaster, true);
+  report('range-query.month.after-series-edit', afterChange(seriesMaster, false), seriesBaseline);
+
+  // A month shown, its neighbours prefetched, then the next month turned to.
+  const prefetched: number[] = [];
+  for (let m = 0; m < 12; m += 2) {
+    const [start, end] = monthBounds(2028, m + 1);
+    s().getEventsForDateRange(start, end);
+    await prefetchRange(start, end);
+    const [nextStart, nextEnd] = monthBounds(2028, m + 2);
+    prefetched.push(measureOnce(() => s().getEventsForDateRange(nextStart, nextEnd)));
+  }
+  report('range-query.month.after-prefetch', median(prefetched), coldMedian);
+
+  // Paging month by month from the shown month through ten years, over and over.
+  const gc = collector();
+  const turn = (i: number) => {
+    const month = 5 + (i % 120);
+    const [start, end] = monthBounds(2025 + Math.floor(month / 12), (month % 12) + 1);
+    s().getEventsForDateRange(start, end);
+  };
+  forgetRangeCaches();
+  const before = heapMb(gc);
+  for (let i = 0; i < 10; i++) turn(i);
+  const afterTen = heapMb(gc) - before;
+  for (let i = 10; i < 1000; i++) turn(i);
+  const afterThousand = heapMb(gc) - before;
+  console.log(`bench range-query.heap.1000-turns: ${afterThousand.toFixed(1)} MB (baseline ${afterTen.toFixed(1)} MB, ratio ${(afterTen / afterThousand).toFixed(2)})`);
 }

@@ -11,11 +11,12 @@
  */
 import { addDaysToDateKey, daysBetween } from './dateText';
 import { recurrenceToRRule } from './recurrence';
-import { RRule } from './rruleEngine';
 import { forEachOccurrenceFrom, getSeriesRule, type SeriesRule } from './seriesRule';
 import {
   datePart,
   dateKeyToLocalMs,
+  floatingToMs,
+  floatingWallText,
   hasZoneDesignator,
   isDateOnlyText,
   itemTimeToMs,
@@ -25,6 +26,7 @@ import {
   parseTimeText,
   parseWallClock,
   resolveZone,
+  steadyOffset,
   textWriterLike,
   wallClockToMs,
   type WallClock,
@@ -38,7 +40,6 @@ export const MAX_OCCURRENCES_PER_SERIES = 1000;
 export const MAX_OCCURRENCES_SEARCHED = 20_000;
 
 const HOUR = 3_600_000;
-const SUB_DAILY = RRule.HOURLY;
 /** More than the largest change of a zone's offset (a DST step). */
 const OFFSET_STEP_MARGIN = 3 * HOUR;
 const OFFSET_SAMPLE_STEP = 28 * 24 * HOUR;
@@ -110,7 +111,9 @@ export function getRRuleDtstart(item: Pick<CalendarEvent, 'start' | 'isAllDay' |
 
 /** The real instant of a floating occurrence: an all-day one at device midnight of its date. */
 export function floatingToInstant(d: Date, isAllDay: boolean, zone?: string): number {
-  return wallClockToMs(fieldsOf(d), isAllDay ? undefined : zone);
+  // A series of UTC times is already at its instants.
+  if (zone === 'UTC' && !isAllDay && d.getUTCFullYear() >= 100) return d.getTime();
+  return isAllDay ? wallClockToMs(fieldsOf(d)) : floatingToMs(d.getTime(), zone);
 }
 
 /**
@@ -124,6 +127,19 @@ export function floatingToInstant(d: Date, isAllDay: boolean, zone?: string): nu
 export function getRRuleWindow(isAllDay: boolean, from: Date, to: Date, zone?: string): [Date, Date] {
   const lo = from.getTime();
   const hi = to.getTime();
+  // A query asks this of every series, most of them in a few zones.
+  const key = `${isAllDay ? '' : `${zone ?? ''}@`}${lo}|${hi}`;
+  const hit = windowBounds.get(key);
+  if (hit) return [new Date(hit[0]), new Date(hit[1])];
+  const bounds = floatingBounds(isAllDay, lo, hi, zone);
+  if (windowBounds.size > 256) windowBounds.clear();
+  windowBounds.set(key, [bounds[0].getTime(), bounds[1].getTime()]);
+  return bounds;
+}
+
+const windowBounds = new Map<string, [number, number]>();
+
+function floatingBounds(isAllDay: boolean, lo: number, hi: number, zone?: string): [Date, Date] {
   if (isAllDay) {
     const a = msToWallClock(lo);
     const b = msToWallClock(hi);
@@ -149,6 +165,11 @@ interface Shape {
   writeEnd: (ms: number) => string;
   /** The start text begins with the date in the series' zone (a wall clock or a date). */
   startNamesDate: boolean;
+  /** All-day: what follows the date in the master's start and end texts. */
+  startSuffix: string;
+  endSuffix: string;
+  /** Start and end are wall clocks of the zone the rule repeats in, an IANA zone: the rule's floating dates are their texts. */
+  wallOfRule: boolean;
 }
 
 function shapeOf(masterStart: string, masterEnd: string, isAllDay: boolean, zone?: string): Shape {
@@ -159,6 +180,9 @@ function shapeOf(masterStart: string, masterEnd: string, isAllDay: boolean, zone
     writeStart: textWriterLike(masterStart, iana, isAllDay),
     writeEnd: textWriterLike(end, iana, isAllDay),
     startNamesDate: isAllDay || !hasZoneDesignator(masterStart),
+    startSuffix: isDateOnlyText(masterStart) ? '' : masterStart.slice(10),
+    endSuffix: isDateOnlyText(end) ? '' : end.slice(10),
+    wallOfRule: !isAllDay && iana !== undefined && iana === ruleZone && [masterStart, end].every((t) => !isDateOnlyText(t) && !hasZoneDesignator(t)),
   };
   if (isAllDay) {
     const days = daysBetween(datePart(masterStart), datePart(end));
@@ -171,9 +195,11 @@ function shapeOf(masterStart: string, masterEnd: string, isAllDay: boolean, zone
 function timingAt(ms: number, s: Shape): OccurrenceTiming {
   if (s.isAllDay) {
     const occDateStr = msToDateKey(ms);
-    const endKey = addDaysToDateKey(occDateStr, s.durationDays);
+    const endKey = s.durationDays === 0 ? occDateStr : addDaysToDateKey(occDateStr, s.durationDays);
     const endMs = dateKeyToLocalMs(endKey);
-    return { occDateStr, occStartStr: s.writeStart(ms), occEndStr: s.writeEnd(endMs), occKey: occDateStr, startMs: ms, endMs };
+    // All-day texts are the date followed by what the master's text has after its date; a date that is some instant's date reads back as itself.
+    const occEndStr = s.durationDays === 0 ? occDateStr + s.endSuffix : s.writeEnd(endMs);
+    return { occDateStr, occStartStr: occDateStr + s.startSuffix, occEndStr, occKey: occDateStr, startMs: ms, endMs };
   }
   const endMs = ms + s.durationMs;
   const occStartStr = s.writeStart(ms);
@@ -185,6 +211,21 @@ function timingAt(ms: number, s: Shape): OccurrenceTiming {
     startMs: ms,
     endMs,
   };
+}
+
+/** Within this of a floating start, a zone that keeps one offset for more than a day around it keeps it for the end too. */
+const STEADY_DURATION = 12 * HOUR;
+
+/**
+ * The timing of an occurrence of a wall-clock series at the floating date
+ * `asUtc` (instant `ms`), where the zone keeps one offset around it: its
+ * texts are the floating date's, as `timingAt` would write them.
+ */
+function wallTimingAt(asUtc: number, ms: number, s: Shape): OccurrenceTiming {
+  if (s.durationMs > STEADY_DURATION) return timingAt(ms, s);
+  const occStartStr = floatingWallText(asUtc);
+  const endMs = ms + s.durationMs;
+  return { occDateStr: occStartStr.slice(0, 10), occStartStr, occEndStr: floatingWallText(asUtc + s.durationMs), occKey: occStartStr, startMs: ms, endMs };
 }
 
 /** The timing of the occurrence that starts at the instant `occurrence` of a master with the given start and end. */
@@ -242,7 +283,12 @@ interface Series {
   listed: OccurrenceTiming[];
 }
 
-const seriesCache = new WeakMap<CalendarEvent, Series | Error>();
+let seriesCache = new WeakMap<CalendarEvent, Series | Error>();
+
+/** Forgets the expansion data of every master. */
+export function forgetSeries(): void {
+  seriesCache = new WeakMap();
+}
 
 /** The expansion data of a master; throws when it has neither rule nor extra dates, or they or its start cannot be read. */
 function seriesOf(master: CalendarEvent): Series {
@@ -326,42 +372,57 @@ const knownGaps = new WeakMap<SeriesRule, { after: number; next: number }>();
 export function repeatsWithinDays(master: CalendarEvent): boolean {
   try {
     const { rule } = seriesOf(master);
-    return rule !== null && rule.freq >= SUB_DAILY;
+    return rule !== null && rule.subDaily;
   } catch {
     return false;
   }
 }
 
-function ruleOccurrences(s: Series, rule: SeriesRule, fromMs: number, toMs: number, limit: number, accept: (timing: OccurrenceTiming) => boolean): OccurrenceTiming[] {
+/** Occurrences of a window, and whether they are all there are (no bound cut them short). */
+export interface WindowTimings {
+  timings: OccurrenceTiming[];
+  complete: boolean;
+}
+
+function ruleOccurrences(s: Series, rule: SeriesRule, fromMs: number, toMs: number, limit: number, accept: (timing: OccurrenceTiming) => boolean): WindowTimings {
   const out: OccurrenceTiming[] = [];
   const earliestStart = fromMs - (s.shape.isAllDay ? s.shape.durationDays * 86_400_000 : s.shape.durationMs);
   const [a, b] = getRRuleWindow(s.shape.isAllDay, new Date(earliestStart), new Date(toMs), s.shape.ruleZone);
   const first = a.getTime();
   const last = b.getTime();
   const gap = knownGaps.get(rule);
-  if (gap && first > gap.after && last < gap.next) return out;
+  if (gap && first > gap.after && last < gap.next) return { timings: out, complete: true };
   let looked = 0;
   let skipped = 0;
   let next = Infinity;
   let complete = true;
-  const ran = forEachOccurrenceFrom(rule, first, (d) => {
-    if (d.getTime() > last) {
-      next = d.getTime();
-      return false;
-    }
-    const ms = floatingToInstant(d, s.shape.isAllDay, s.shape.ruleZone);
-    // The window's DST margin holds hours of a rule of seconds: pass over them before building texts.
-    if (!s.shape.isAllDay && ms + s.shape.durationMs < fromMs) complete = ++skipped < MAX_OCCURRENCES_SEARCHED;
-    else {
-      const timing = timingAt(ms, s.shape);
-      if (timing.startMs <= toMs && timing.endMs >= fromMs && accept(timing)) out.push(timing);
-      // Occurrences that are refused still cost time: bound them too.
-      complete = out.length < limit && ++looked < limit * 4;
-    }
-    return complete;
-  });
-  if (ran && complete) knownGaps.set(rule, { after: last, next });
-  return out;
+  const ran = forEachOccurrenceFrom(
+    rule,
+    first,
+    (d) => {
+      if (d.getTime() > last) {
+        next = d.getTime();
+        return false;
+      }
+      const asUtc = d.getTime();
+      const offset = s.shape.wallOfRule ? steadyOffset(asUtc, s.shape.ruleZone) : NaN;
+      const ms = Number.isNaN(offset) ? floatingToInstant(d, s.shape.isAllDay, s.shape.ruleZone) : asUtc - offset * 60_000;
+      // The window's DST margin holds hours of a rule of seconds: pass over them before building texts.
+      if (!s.shape.isAllDay && ms + s.shape.durationMs < fromMs) complete = ++skipped < MAX_OCCURRENCES_SEARCHED;
+      else {
+        const timing = Number.isNaN(offset) ? timingAt(ms, s.shape) : wallTimingAt(asUtc, ms, s.shape);
+        if (timing.startMs <= toMs && timing.endMs >= fromMs && accept(timing)) out.push(timing);
+        // Occurrences that are refused still cost time: bound them too.
+        complete = out.length < limit && ++looked < limit * 4;
+      }
+      return complete;
+    },
+    last,
+  );
+  // A search that gave up before the window's end may have missed occurrences in it.
+  if (!ran) throw new Error(`The rule of ${s.master.id} cannot reach the range within its search bounds`);
+  if (complete && next !== Infinity) knownGaps.set(rule, { after: last, next });
+  return { timings: out, complete };
 }
 
 /** Two lists in start order as one, one occurrence per start (the first list's), at most `limit`. */
@@ -378,6 +439,35 @@ function mergeTimings(a: readonly OccurrenceTiming[], b: readonly OccurrenceTimi
   return out;
 }
 
+const ACCEPT_ALL = () => true;
+
+/**
+ * The occurrences of a master that overlap [fromMs, toMs] (bounds included),
+ * in order, at most `limit` of those that `accept` keeps: its rule's and its
+ * extra dates'; and whether no bound cut the list short. Throws when the
+ * master has nothing that can be expanded, or its rule cannot reach the range.
+ */
+export function expandWindow(
+  master: CalendarEvent,
+  fromMs: number,
+  toMs: number,
+  limit: number = MAX_OCCURRENCES_PER_SERIES,
+  accept: (timing: OccurrenceTiming) => boolean = ACCEPT_ALL,
+): WindowTimings {
+  const s = seriesOf(master);
+  if (limit <= 0) return { timings: [], complete: false };
+  const fromRule = s.rule ? ruleOccurrences(s, s.rule, fromMs, toMs, limit, accept) : { timings: [], complete: true };
+  if (s.listed.length === 0) return fromRule;
+  const listed: OccurrenceTiming[] = [];
+  for (const t of s.listed) {
+    if (t.startMs > toMs) break;
+    if (t.endMs >= fromMs && accept(t)) listed.push(t);
+  }
+  if (listed.length === 0) return fromRule;
+  const timings = mergeTimings(fromRule.timings, listed, limit);
+  return { timings, complete: fromRule.complete && timings.length < limit };
+}
+
 /**
  * The occurrences of a master that overlap [fromMs, toMs] (bounds included),
  * in order, at most `limit` of those that `accept` keeps: its rule's and its
@@ -388,23 +478,16 @@ export function expandOccurrences(
   fromMs: number,
   toMs: number,
   limit: number = MAX_OCCURRENCES_PER_SERIES,
-  accept: (timing: OccurrenceTiming) => boolean = () => true,
+  accept: (timing: OccurrenceTiming) => boolean = ACCEPT_ALL,
 ): OccurrenceTiming[] {
-  const s = seriesOf(master);
-  if (limit <= 0) return [];
-  const fromRule = s.rule ? ruleOccurrences(s, s.rule, fromMs, toMs, limit, accept) : [];
-  if (s.listed.length === 0) return fromRule;
-  const listed: OccurrenceTiming[] = [];
-  for (const t of s.listed) {
-    if (t.startMs > toMs) break;
-    if (t.endMs >= fromMs && accept(t)) listed.push(t);
-  }
-  return listed.length === 0 ? fromRule : mergeTimings(fromRule, listed, limit);
+  return expandWindow(master, fromMs, toMs, limit, accept).timings;
 }
 
 function isExcludedTiming(s: Series, t: OccurrenceTiming): boolean {
   return isExcludedOccurrence(new Date(t.startMs), t.occDateStr, s.shape.isAllDay, s.master.excludedDates, s.shape.zone);
 }
+
+const copyTemplates = new WeakMap<CalendarEvent, CalendarEvent>();
 
 /**
  * A copy of the master for one occurrence: its own id, start and end, the
@@ -412,13 +495,13 @@ function isExcludedTiming(s: Series, t: OccurrenceTiming): boolean {
  * Every other field stays, the rule included (views know occurrences by it).
  */
 export function materializeOccurrence(master: CalendarEvent, timing: OccurrenceTiming): CalendarEvent {
-  const copy: CalendarEvent = {
-    ...master,
-    id: `${master.id}-${timing.occKey}`,
-    start: timing.occStartStr,
-    end: timing.occEndStr,
-    occurrenceMasterId: master.id,
-  };
+  let template = copyTemplates.get(master);
+  if (!template) {
+    template = { ...master, occurrenceMasterId: master.id };
+    copyTemplates.set(master, template);
+  }
+  // Copies of one template share its shape, which makes them quicker to make.
+  const copy: CalendarEvent = { ...template, id: `${master.id}-${timing.occKey}`, start: timing.occStartStr, end: timing.occEndStr };
   if (master.type === 'task' && master.dueDate) copy.dueDate = shiftedDue(master, master.dueDate, timing);
   return copy;
 }

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { MAX_OCCURRENCES_PER_SERIES } from './occurrences';
+import { describe, expect, it, vi } from 'vitest';
+import { MAX_OCCURRENCES_PER_SERIES, nextOccurrenceFrom } from './occurrences';
 import {
   buildRangeIndex,
+  carryIndexRemoved,
+  carryIndexReplaced,
   findLastStartingBefore,
+  forgetRangeCaches,
   getEventsForDateRangeFromState,
   getTasksDueOn,
   MAX_CACHED_RANGES,
@@ -164,6 +167,37 @@ describe('runaway rules', () => {
   });
 });
 
+describe('rules whose parts never or rarely meet', () => {
+  const JUNE_2025 = ['2025-06-01T00:00:00Z', '2025-06-30T23:59:59Z'] as const;
+  const FEBRUARY_2028 = ['2028-02-01T00:00:00Z', '2028-02-29T23:59:59Z'] as const;
+  // Each took the rule engine seconds to minutes, or never ended; none may now.
+  it.each<[string, string, string, readonly [string, string], string[], string | undefined, boolean]>([
+    ['FREQ=MINUTELY;BYYEARDAY=1;BYMONTH=2', '1970-01-01T00:00:00Z', 'no day: refused', JUNE_2025, [], undefined, true],
+    ['FREQ=MINUTELY;BYYEARDAY=1;BYMONTH=2;COUNT=3', '2020-01-01T00:00:00Z', 'no day: refused', JUNE_2025, [], undefined, true],
+    ['FREQ=DAILY;BYYEARDAY=366;BYMONTH=1', '1970-01-01T00:00:00Z', 'no day: refused', JUNE_2025, [], undefined, true],
+    ['FREQ=DAILY;BYMONTH=2;BYMONTHDAY=31', '1970-01-01T00:00:00Z', 'no day: refused', JUNE_2025, [], undefined, true],
+    // No row of the table of shapes knows this one (the first Monday of a year is never in week 20); the bounded search still covers the range.
+    ['FREQ=YEARLY;BYWEEKNO=20;BYDAY=1MO', '1970-01-01T00:00:00Z', 'no day: searched within bounds', JUNE_2025, [], undefined, false],
+    // Counting its way from 1900 to the range takes more steps than one search may.
+    ['FREQ=DAILY;INTERVAL=2;BYMONTH=2;BYMONTHDAY=29;COUNT=50', '1900-01-01T00:00:00Z', 'out of reach', JUNE_2025, [], undefined, true],
+    ['FREQ=MINUTELY;BYHOUR=9;BYMINUTE=0;BYMONTH=2;BYMONTHDAY=29', '1970-01-01T00:00:00Z', 'once a leap year', FEBRUARY_2028, ['2028-02-29T09:00:00Z'], '2028-02-29T09:00:00Z', false],
+  ])('%s from %s (%s) answers at once', (rruleString, start, _shape, range, expected, next, reported) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const master = item({ id: `h-${rruleString}`, start, end: start, rruleString });
+    expect(query([master], range).map((e) => e.start)).toEqual(expected);
+    expect(nextOccurrenceFrom(master, '2025-06-01T00:00:00Z')?.occStartStr).toBe(next);
+    expect(warn.mock.calls.some(([line]) => String(line).includes(master.id))).toBe(reported);
+    warn.mockRestore();
+  });
+
+  it('shows a refused series as a single item where its own times are, as one that cannot be read', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const master = item({ id: 'h', start: '2025-06-10T09:00:00Z', end: '2025-06-10T10:00:00Z', rruleString: 'FREQ=DAILY;BYYEARDAY=366;BYMONTH=1' });
+    expect(summary(query([master], JUNE_2025))).toEqual(['A h 2025-06-10T09:00:00Z']);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('index', () => {
   it('is built once per item list', () => {
     const list = [weekly];
@@ -180,6 +214,58 @@ describe('index', () => {
   ])('findLastStartingBefore(%d) is %d', (bound, expected) => {
     const plain = [10, 10, 20, 20].map((ms, order) => ({ event: item({}), order, start: ms, end: ms, spanStartMs: ms, spanEndMs: ms }));
     expect(findLastStartingBefore(plain, bound)).toBe(expected);
+  });
+});
+
+describe('an index carried through one-item changes', () => {
+  /** Moved from 09:00 to 15:00 on 1 April; its RECURRENCE-ID is read in its master's zone. */
+  const moved = item({ id: 'mv', uid: 'u', recurrenceId: '2024-04-01T09:00:00', recurrenceMasterId: 'm', start: '2024-04-01T15:00:00Z', end: '2024-04-01T16:00:00Z' });
+  const plain = item({ id: 'p', start: '2024-04-02T12:00:00Z', end: '2024-04-02T13:00:00Z' });
+  const replace = (list: CalendarEvent[], at: number, by: CalendarEvent) => Object.assign(list.slice(), { [at]: by });
+  const cases: [string, CalendarEvent[], (list: CalendarEvent[]) => [CalendarEvent[], number[], 'replaced' | 'removed']][] = [
+    ['an override that came before its master', [moved, plain], (l) => [[...l, weekly], [2], 'replaced']],
+    ['a master whose zone changes under an override without one', [weekly, moved], (l) => [replace(l, 0, { ...weekly, timezone: 'America/New_York' }), [0], 'replaced']],
+    ['a master that becomes all-day', [weekly, moved], (l) => [replace(l, 0, { ...weekly, isAllDay: true, start: '2024-03-18', end: '2024-03-18' }), [0], 'replaced']],
+    ['a master removed while its override stays', [weekly, plain, moved], (l) => [[l[1], l[2]], [0], 'removed']],
+    ['a master moved to another calendar', [weekly, moved], (l) => [replace(l, 0, { ...weekly, calendarId: 'B' }), [0], 'replaced']],
+    ['a later item with the master id in its calendar', [weekly, moved], (l) => [[...l, { ...weekly, timezone: 'Pacific/Auckland', rruleString: 'FREQ=DAILY' }], [2], 'replaced']],
+    ['a master found by UID under a derived id, added after its override', [{ ...moved, recurrenceMasterId: undefined, id: 'u-2024-04-01T09:00:00' }], (l) => [[...l, { ...weekly, id: 'u~1a2b3c4d' }], [1], 'replaced']],
+    ['a plain item whose id reads as an occurrence of the master, removed', [weekly, { ...plain, id: 'm-2024-04-08T09:00:00' }], (l) => [[l[0]], [1], 'removed']],
+  ];
+
+  it.each(cases)('answers for %s as an index built anew', (_what, before, change) => {
+    getEventsForDateRangeFromState(state(before), ...APRIL);
+    const index = buildRangeIndex(before);
+    const [after, positions, kind] = change(before);
+    if (kind === 'replaced') carryIndexReplaced(before, after, positions);
+    else carryIndexRemoved(before, after, positions);
+    expect(buildRangeIndex(after)).toBe(index);
+    const carried = summary(getEventsForDateRangeFromState(state(after), ...APRIL));
+    forgetRangeCaches();
+    expect(carried).toEqual(summary(getEventsForDateRangeFromState(state(after), ...APRIL)));
+  });
+
+  it('answers as an index built anew after more one-item changes than its delta holds', () => {
+    let list: CalendarEvent[] = [weekly];
+    getEventsForDateRangeFromState(state(list), ...APRIL);
+    for (let i = 0; i < 150; i++) {
+      const day = String(1 + (i % 14)).padStart(2, '0');
+      const next = i % 5 === 4 ? list.filter((_, p) => p !== 1) : [...list, item({ id: `p${i}`, start: `2024-04-${day}T0${i % 10}:00:00Z`, end: `2024-04-${day}T1${i % 10}:00:00Z` })];
+      if (next.length < list.length) carryIndexRemoved(list, next, [1]);
+      else carryIndexReplaced(list, next, [list.length]);
+      list = next;
+    }
+    const carried = summary(getEventsForDateRangeFromState(state(list), ...APRIL));
+    forgetRangeCaches();
+    expect(carried).toEqual(summary(getEventsForDateRangeFromState(state(list), ...APRIL)));
+  });
+
+  it('follows only from the list it stands for', () => {
+    const before = [weekly];
+    const index = buildRangeIndex(before);
+    const other = [plain];
+    carryIndexReplaced(other, [plain, moved], [1]);
+    expect(buildRangeIndex(before)).toBe(index);
   });
 });
 

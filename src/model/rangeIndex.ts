@@ -3,7 +3,14 @@
  * items and occurrences of a date range, and the tasks due on a day. The
  * calendar store calls these with its current state.
  */
-export { buildRangeIndex, findLastStartingBefore, overrideKey, type RangeEntry, type RangeIndex } from './spanIndex';
+import { forgetSeries } from './occurrences';
+import { forgetRangeResults } from './rangeQuery';
+import { forgetExpansions } from './seriesExpansion';
+import { forgetSeriesRules } from './seriesRule';
+import { forgetRangeIndex } from './spanIndex';
+import { forgetTaskDays } from './tasksDue';
+
+export { buildRangeIndex, carryIndexRemoved, carryIndexReplaced, findLastStartingBefore, overrideKey, type RangeEntry, type RangeIndex } from './spanIndex';
 export {
   getEventsForDateRangeFromState,
   MAX_CACHED_RANGES,
@@ -13,3 +20,13 @@ export {
 } from './rangeQuery';
 export { getTasksDueOn, MAX_CACHED_TASK_DAYS } from './tasksDue';
 export { getCachedRRule, MAX_PARSED_RULES } from './seriesRule';
+
+/** Forgets everything the range queries keep, so that the next query starts from nothing. */
+export function forgetRangeCaches(): void {
+  forgetRangeIndex();
+  forgetRangeResults();
+  forgetExpansions();
+  forgetSeries();
+  forgetSeriesRules();
+  forgetTaskDays();
+}

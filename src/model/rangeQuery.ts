@@ -2,23 +2,22 @@
  * The items of a date range: visible items and the occurrences of recurring
  * series that touch it, with overrides and exclusions applied and the
  * category filter honoured. Results are cached per range while nothing the
- * query reads has changed.
+ * query reads has changed; after a change they are put together again from
+ * the series expansions kept for the range (seriesExpansion.ts), so only a
+ * changed series is expanded anew.
  */
-import {
-  expandOccurrences,
-  getOccurrenceKey,
-  isExcludedOccurrence,
-  materializeOccurrence,
-  MAX_OCCURRENCES_PER_SERIES,
-  repeatsWithinDays,
-  type OccurrenceTiming,
-} from './occurrences';
-import { buildRangeIndex, calendarKey, findLastStartingBefore, isCancelled, masterOfOverride, overrideKey, type RangeEntry, type RangeIndex } from './spanIndex';
+import { getOccurrenceKey, isExcludedOccurrence, MAX_OCCURRENCES_PER_SERIES, repeatsWithinDays, type OccurrenceTiming } from './occurrences';
+import { forEachSpanTouching } from './plainSpans';
+import { reportUnexpanded } from './unexpandedSeries';
+import { expansionWindow, windowOccurrences, type OccurrenceFilter } from './seriesExpansion';
+import { buildRangeIndex, calendarKey, isCancelled, masterOfOverride, overrideKey, type RangeEntry, type RangeIndex } from './spanIndex';
 import { datePart, parseTimeText, parseWallClock, wallClockToMs } from './time';
 import type { Calendar, CalendarEvent, Category } from './types';
 
 /** Range results kept; the cache is emptied when it holds more than this before a new one goes in. */
 export const MAX_CACHED_RANGES = 64;
+/** Items and occurrences held by the kept results; past it the cache is emptied, so that long paging keeps memory flat. */
+export const MAX_CACHED_RANGE_ITEMS = 80_000;
 /** Occurrences one query expands in all; series beyond it add none. */
 export const MAX_OCCURRENCES_PER_QUERY = 100_000;
 /** The share of series of hours, minutes or seconds: a few such rules could fill any range and freeze the page. */
@@ -43,9 +42,10 @@ interface CachedRange {
 }
 
 const results = new Map<string, CachedRange>();
+let cachedItems = 0;
 
 /** A bound: a bare date is the start of that local day (or, as an end, its last millisecond); anything else is read as it is. */
-function boundMs(text: string, isEnd: boolean): number {
+export function boundMs(text: string, isEnd: boolean): number {
   if (/\dT\d/.test(text)) return parseTimeText(text);
   const w = parseWallClock(datePart(text));
   if (!w) return NaN;
@@ -69,7 +69,8 @@ export function getEventsForDateRangeFromState(state: RangeQueryState, start: st
   if (hit && isValid(hit, state)) return hit.result;
 
   const result = queryRange(state, boundMs(start, false), boundMs(end, true));
-  if (results.size > MAX_CACHED_RANGES) results.clear();
+  if (results.size > MAX_CACHED_RANGES || cachedItems > MAX_CACHED_RANGE_ITEMS) forgetRangeResults();
+  cachedItems += result.length - (results.get(cacheKey)?.result.length ?? 0);
   results.set(cacheKey, {
     version: state.rangeExpansionVersion,
     events: state.events,
@@ -79,6 +80,12 @@ export function getEventsForDateRangeFromState(state: RangeQueryState, start: st
     result,
   });
   return result;
+}
+
+/** Empties the result cache. */
+export function forgetRangeResults(): void {
+  results.clear();
+  cachedItems = 0;
 }
 
 function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEvent[] {
@@ -109,30 +116,33 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
   };
 
   // Series first, in list order: their results need no sort.
+  const window = expansionWindow(lo, hi);
   const fromSeries: CalendarEvent[] = [];
   const seriesOrder: number[] = [];
   for (const entry of index.recurring) {
     const master = entry.event;
+    // A rule gives nothing before its start: a series that begins later is not even read yet.
+    if (entry.start > hi && !master.recurrenceDates?.length) continue;
     if (!passes(master)) continue;
-    let timings: OccurrenceTiming[];
+    let occurrences: CalendarEvent[];
     const subDaily = repeatsWithinDays(master);
     const limit = Math.min(MAX_OCCURRENCES_PER_SERIES, budget, subDaily ? subDailyBudget : Infinity);
     try {
-      timings = expandOccurrences(master, lo, hi, limit, keepTest(index, master));
-    } catch {
+      occurrences = windowOccurrences(window, master, limit, keepTest(index, master));
+    } catch (error) {
       // A rule that cannot be expanded leaves a plain item.
+      reportUnexpanded(master, error);
       if (touches(entry) && once(master)) {
         fromSeries.push(master);
         seriesOrder.push(entry.order);
       }
       continue;
     }
-    budget -= timings.length;
-    if (subDaily) subDailyBudget -= timings.length;
+    budget -= occurrences.length;
+    if (subDaily) subDailyBudget -= occurrences.length;
     // Only a plain item of the same calendar can carry one of these ids.
     const track = index.occurrenceIdHolders.has(calendarKey(master.calendarId, master.id));
-    for (const timing of timings) {
-      const occurrence = materializeOccurrence(master, timing);
+    for (const occurrence of occurrences) {
       if (track) seen.add(calendarKey(occurrence.calendarId, occurrence.id));
       fromSeries.push(occurrence);
       seriesOrder.push(entry.order);
@@ -140,11 +150,9 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
   }
 
   const plainFound: RangeEntry[] = [];
-  const { plain, prefixMaxEnd } = index;
-  for (let i = findLastStartingBefore(plain, hi); i >= 0 && prefixMaxEnd[i] >= lo; i--) {
-    const entry = plain[i];
-    if (entry.spanEndMs >= lo && touches(entry) && passes(entry.event)) plainFound.push(entry);
-  }
+  forEachSpanTouching(index.plain, lo, hi, (entry) => {
+    if (touches(entry) && passes(entry.event)) plainFound.push(entry);
+  });
   plainFound.sort((a, b) => a.order - b.order);
   const fromPlain = plainFound.filter((entry) => once(entry.event));
 
@@ -159,19 +167,37 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
   return result;
 }
 
+/** What decides which occurrences of one master a query keeps. */
+interface MasterFilter extends OccurrenceFilter {
+  index: RangeIndex;
+  master: CalendarEvent;
+  overridden: boolean;
+  legacy: boolean;
+  excluded: boolean;
+}
+
+/** True unless an override of the master's calendar or an EXDATE takes the occurrence's place. */
+function keeps(this: MasterFilter, t: OccurrenceTiming): boolean {
+  const { index, master } = this;
+  const at = new Date(t.startMs);
+  if (this.overridden && index.exceptions.has(overrideKey(master.calendarId, master.id, getOccurrenceKey(at, t.occDateStr, master.isAllDay)))) return false;
+  if (this.legacy && index.legacyExceptions.has(calendarKey(master.calendarId, t.occDateStr))) return false;
+  return !(this.excluded && isExcludedOccurrence(at, t.occDateStr, master.isAllDay, master.excludedDates, master.timezone));
+}
+
 /**
- * The test that keeps an occurrence unless an override of the same calendar
- * or an EXDATE takes its place; nothing when none can, so most series skip it.
+ * The filter that keeps an occurrence unless an override of the same
+ * calendar or an EXDATE takes its place, with the revision of what it reads;
+ * nothing when none can, so most series skip it.
  */
-export function keepTest(index: RangeIndex, master: CalendarEvent, withLegacy = true): ((timing: OccurrenceTiming) => boolean) | undefined {
-  const overridden = index.overriddenMasters.has(calendarKey(master.calendarId, master.id));
+export function keepTest(index: RangeIndex, master: CalendarEvent, withLegacy = true): OccurrenceFilter | undefined {
+  const masterKey = calendarKey(master.calendarId, master.id);
+  const overridden = index.overriddenMasters.has(masterKey);
   const legacy = withLegacy && index.legacyCalendars.has(master.calendarId);
   const excluded = (master.excludedDates?.length ?? 0) > 0;
   if (!overridden && !legacy && !excluded) return undefined;
-  return (t) => {
-    const at = new Date(t.startMs);
-    if (overridden && index.exceptions.has(overrideKey(master.calendarId, master.id, getOccurrenceKey(at, t.occDateStr, master.isAllDay)))) return false;
-    if (legacy && index.legacyExceptions.has(calendarKey(master.calendarId, t.occDateStr))) return false;
-    return !(excluded && isExcludedOccurrence(at, t.occDateStr, master.isAllDay, master.excludedDates, master.timezone));
-  };
+  // Exclusions belong to the master record, which the kept copies belong to as well.
+  const revision = `${overridden ? index.overrideRevisions.get(masterKey) : ''}|${legacy ? index.overrideRevisions.get(master.calendarId) : ''}`;
+  const filter: MasterFilter = { index, master, overridden, legacy, excluded, revision, keep: keeps };
+  return filter;
 }

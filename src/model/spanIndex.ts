@@ -1,19 +1,24 @@
 /**
  * The index of one item list that the range queries search: item spans
  * sorted for a binary search, recurring masters, overrides by the occurrence
- * they replace, and tasks by due day. Rebuilt only when the list object
- * changes (the store replaces it on every item change).
+ * they replace, and tasks by due day. It is built for a list once, and
+ * carried over to the next list when a store action replaces, appends or
+ * removes a few items (see `carryIndexReplaced`); any other new list object
+ * is indexed anew.
  */
 import { parseOccurrenceMasterId } from './eventModel';
 import { overrideMasterId } from './itemIdentity';
 import { isRecurringItem } from './occurrences';
+import { addSpan, findLastStartingBefore, plainSpansOf, removeSpan, type PlainSpans } from './plainSpans';
 import { ensureItemZone } from './resourceZones';
 import { datePart, itemLocalDateKey, itemTimeToMs, parseTimeText } from './time';
 import type { CalendarEvent } from './types';
 
+export { findLastStartingBefore };
+
 export interface RangeEntry {
   event: CalendarEvent;
-  /** Position in the item list. */
+  /** Increases with the position in the item list (gaps are left where items were removed). */
   order: number;
   /** `start` and `end` as epoch ms (all-day dates at device midnight, wall clocks in the item's zone). */
   start: number;
@@ -22,34 +27,51 @@ export interface RangeEntry {
   spanEndMs: number;
 }
 
-export interface RangeIndex {
-  /** The list the index was built from (its identity is the cache key). */
-  events: readonly CalendarEvent[];
+/** What one override adds to the index, so that it can be taken out again. */
+interface OverrideLink {
+  /** `overrideKey` in `exceptions` and `calendarKey` of its master in `overriddenMasters`; or the key in `legacyExceptions`. */
+  exception?: string;
+  master?: string;
+  legacy?: string;
+}
+
+interface Internals {
+  /** Entries by position in the list. */
   entries: RangeEntry[];
-  /** Entries of items that are not expanded, by `spanStartMs` (ties in list order); items without readable times are left out. */
-  plain: RangeEntry[];
-  /** For each position of `plain`, the largest `spanEndMs` up to it. */
-  prefixMaxEnd: Float64Array;
+  /** Items that are not overrides, by `calendarKey` of calendar and id, and of calendar and UID; each in list order. */
+  byId: Map<string, RangeEntry[]>;
+  byUid: Map<string, RangeEntry[]>;
+  /** Overrides by the keys their master is looked up under. */
+  overridesByMasterKey: Map<string, Set<RangeEntry>>;
+  links: Map<RangeEntry, OverrideLink>;
+  dueDays: Map<RangeEntry, string>;
+  nextOrder: number;
+}
+
+export interface RangeIndex {
+  /** The list the index stands for (its identity is the cache key). */
+  events: readonly CalendarEvent[];
+  /** Entries of items that are not expanded; items without readable times are left out. */
+  plain: PlainSpans<RangeEntry>;
   /** Masters with a rule or extra dates, in list order. */
   recurring: RangeEntry[];
-  /** Items without `recurrenceId`, by id. */
-  masters: Map<string, CalendarEvent>;
-  /** The same, by calendar and id and by calendar and UID: one UID may name series in several calendars. */
-  mastersByCalendar: Map<string, CalendarEvent>;
-  /** Overrides by `overrideKey` of calendar, master id and occurrence key. */
-  exceptions: Map<string, CalendarEvent>;
+  /** Overrides by `overrideKey` of calendar, master id and occurrence key (the number of overrides under each). */
+  exceptions: Map<string, number>;
   /** Overrides that name no master, by calendar and the date of their `recurrenceId`. */
-  legacyExceptions: Map<string, CalendarEvent>;
+  legacyExceptions: Map<string, number>;
   /** `calendarKey` of every master that some override of its calendar names. */
-  overriddenMasters: Set<string>;
+  overriddenMasters: Map<string, number>;
   /** Calendars that hold overrides naming no master. */
-  legacyCalendars: Set<string>;
+  legacyCalendars: Map<string, number>;
   /** `calendarKey` of every master some plain item of its calendar shares an occurrence id with ("<master id>-<key>"). */
-  occurrenceIdHolders: Set<string>;
+  occurrenceIdHolders: Map<string, number>;
+  /** For each key of `overriddenMasters`, and each calendar of `legacyCalendars`: a number that changes whenever their overrides do. */
+  overrideRevisions: Map<string, number>;
   /** Recurring task masters that are not cancelled. */
   recurringTasks: RangeEntry[];
-  /** Every other task with a due date that is not cancelled, by device-local due day. */
-  tasksByDueDate: Map<string, CalendarEvent[]>;
+  /** Every other task with a due date that is not cancelled, by device-local due day, in list order. */
+  tasksByDueDate: Map<string, RangeEntry[]>;
+  readonly internals: Internals;
 }
 
 /** A separator that ids and dates do not contain, so that keys of different parts cannot run together. */
@@ -73,133 +95,323 @@ export function isExpandedMaster(item: CalendarEvent): boolean {
   return !item.recurrenceId && isRecurringItem(item);
 }
 
+/** The item stored under a lookup key: the last with that id in that calendar, else the first with that UID. */
+function masterUnder(index: RangeIndex, key: string): CalendarEvent | undefined {
+  const byId = index.internals.byId.get(key);
+  if (byId) return byId[byId.length - 1].event;
+  return index.internals.byUid.get(key)?.[0].event;
+}
+
 /** The master of an override in the override's own calendar, by master id, else by UID. */
 export function masterOfOverride(index: RangeIndex, item: CalendarEvent): CalendarEvent | undefined {
   const masterId = overrideMasterId(item);
   return (
-    (masterId !== undefined ? index.mastersByCalendar.get(calendarKey(item.calendarId, masterId)) : undefined) ??
-    (item.uid !== undefined ? index.mastersByCalendar.get(calendarKey(item.calendarId, item.uid)) : undefined)
+    (masterId !== undefined ? masterUnder(index, calendarKey(item.calendarId, masterId)) : undefined) ??
+    (item.uid !== undefined ? masterUnder(index, calendarKey(item.calendarId, item.uid)) : undefined)
   );
 }
 
 let cached: RangeIndex | null = null;
+/** Never reused, also across indexes, so that a revision names one state of a master's overrides. */
+let lastRevision = 0;
 
-/** The index of `items`: the cached one when it was built from this very list. */
+/** The index of `items`: the cached one when it stands for this very list. */
 export function buildRangeIndex(items: readonly CalendarEvent[]): RangeIndex {
   if (cached && cached.events === items) return cached;
   cached = createIndex(items);
   return cached;
 }
 
-function createIndex(items: readonly CalendarEvent[]): RangeIndex {
-  const entries: RangeEntry[] = [];
-  const plain: RangeEntry[] = [];
-  const recurring: RangeEntry[] = [];
-  const recurringTasks: RangeEntry[] = [];
-  const masters = new Map<string, CalendarEvent>();
-  const mastersByCalendar = new Map<string, CalendarEvent>();
-  const overrides: CalendarEvent[] = [];
-  const tasksByDueDate = new Map<string, CalendarEvent[]>();
+/** Forgets the index, so that the next query builds it anew. */
+export function forgetRangeIndex(): void {
+  cached = null;
+}
 
-  items.forEach((event, order) => {
-    // After a reload, zones only a kept VTIMEZONE defines are known again once their items are indexed.
-    if (event.icalKept?.timezones) ensureItemZone(event);
-    const start = itemTimeToMs(event.start, event.isAllDay, event.timezone);
-    const end = itemTimeToMs(event.end || event.start, event.isAllDay, event.timezone);
-    // One unreadable bound counts as the other, so the item still has a span.
-    const a = Number.isNaN(start) ? end : start;
-    const b = Number.isNaN(end) ? a : end;
-    const entry: RangeEntry = { event, order, start, end, spanStartMs: Math.min(a, b), spanEndMs: Math.max(a, b) };
-    entries.push(entry);
-    const expanded = isExpandedMaster(event);
-    if (expanded) recurring.push(entry);
-    else if (!Number.isNaN(entry.spanStartMs)) plain.push(entry);
+function entryOf(event: CalendarEvent, order: number): RangeEntry {
+  // After a reload, zones only a kept VTIMEZONE defines are known again once their items are indexed.
+  if (event.icalKept?.timezones) ensureItemZone(event);
+  const start = itemTimeToMs(event.start, event.isAllDay, event.timezone);
+  const end = itemTimeToMs(event.end || event.start, event.isAllDay, event.timezone);
+  // One unreadable bound counts as the other, so the item still has a span.
+  const a = Number.isNaN(start) ? end : start;
+  const b = Number.isNaN(end) ? a : end;
+  return { event, order, start, end, spanStartMs: Math.min(a, b), spanEndMs: Math.max(a, b) };
+}
 
-    if (event.recurrenceId) overrides.push(event);
-    else {
-      masters.set(event.id, event);
-      mastersByCalendar.set(calendarKey(event.calendarId, event.id), event);
-    }
+const isPlain = (entry: RangeEntry) => !isExpandedMaster(entry.event) && !Number.isNaN(entry.spanStartMs);
 
-    if (event.type === 'task' && event.taskStatus !== 'CANCELLED') {
-      if (expanded) recurringTasks.push(entry);
-      else if (event.dueDate) {
-        const day = itemLocalDateKey(event.dueDate, event.isAllDay, event.timezone);
-        const list = tasksByDueDate.get(day);
-        if (list) list.push(event);
-        else tasksByDueDate.set(day, [event]);
-      }
-    }
-  });
-  // UIDs after ids, so that an id always wins over another item's UID.
-  for (const event of items) {
-    if (event.recurrenceId || event.uid === undefined) continue;
-    const key = calendarKey(event.calendarId, event.uid);
-    if (!mastersByCalendar.has(key)) mastersByCalendar.set(key, event);
-  }
-
-  plain.sort((a, b) => a.spanStartMs - b.spanStartMs || a.order - b.order);
-  const prefixMaxEnd = new Float64Array(plain.length);
-  let max = -Infinity;
-  plain.forEach((entry, i) => {
-    max = Math.max(max, entry.spanEndMs);
-    prefixMaxEnd[i] = max;
-  });
-
-  const index: RangeIndex = {
+function emptyIndex(items: readonly CalendarEvent[]): RangeIndex {
+  return {
     events: items,
-    entries,
-    plain,
-    prefixMaxEnd,
-    recurring,
-    masters,
-    mastersByCalendar,
+    plain: plainSpansOf([]),
+    recurring: [],
     exceptions: new Map(),
     legacyExceptions: new Map(),
-    overriddenMasters: new Set(),
-    legacyCalendars: new Set(),
-    occurrenceIdHolders: new Set(),
-    recurringTasks,
-    tasksByDueDate,
+    overriddenMasters: new Map(),
+    legacyCalendars: new Map(),
+    occurrenceIdHolders: new Map(),
+    overrideRevisions: new Map(),
+    recurringTasks: [],
+    tasksByDueDate: new Map(),
+    internals: { entries: [], byId: new Map(), byUid: new Map(), overridesByMasterKey: new Map(), links: new Map(), dueDays: new Map(), nextOrder: 0 },
   };
-  for (const override of overrides) addOverride(index, override);
-  for (const { event } of plain) {
-    const masterId = parseOccurrenceMasterId(event.id);
-    if (masterId !== null) index.occurrenceIdHolders.add(calendarKey(event.calendarId, masterId));
+}
+
+function createIndex(items: readonly CalendarEvent[]): RangeIndex {
+  const index = emptyIndex(items);
+  const { internals } = index;
+  const plain: RangeEntry[] = [];
+  const overrides: RangeEntry[] = [];
+  // Entries go in in list order, so every list stays ordered without a search.
+  for (let order = 0; order < items.length; order++) {
+    const entry = entryOf(items[order], order);
+    internals.entries.push(entry);
+    if (isPlain(entry)) {
+      plain.push(entry);
+      countOccurrenceIdHolder(index, entry, 1);
+    }
+    placeEntry(index, entry, (list, e) => list.push(e));
+    if (entry.event.recurrenceId) overrides.push(entry);
   }
+  internals.nextOrder = items.length;
+  index.plain = plainSpansOf(plain);
+  for (const entry of overrides) linkOverride(index, entry);
   return index;
 }
 
-function addOverride(index: RangeIndex, override: CalendarEvent): void {
-  const recurrenceId = override.recurrenceId!;
-  const masterId = overrideMasterId(override);
-  if (masterId === undefined) {
-    index.legacyExceptions.set(calendarKey(override.calendarId, datePart(recurrenceId)), override);
-    index.legacyCalendars.add(override.calendarId);
-    return;
+type Insert = (list: RangeEntry[], entry: RangeEntry) => void;
+
+/** Inserts by `order` (unique within an index). */
+const insertByOrder: Insert = (list, entry) => {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid].order < entry.order) lo = mid + 1;
+    else hi = mid;
   }
-  const master = masterOfOverride(index, override);
-  const isAllDay = (master ?? override).isAllDay;
-  const occurrenceKey = isAllDay
-    ? datePart(recurrenceId)
-    : String(parseTimeText(recurrenceId, override.timezone ?? master?.timezone));
-  index.exceptions.set(overrideKey(override.calendarId, master?.id ?? masterId, occurrenceKey), override);
-  index.overriddenMasters.add(calendarKey(override.calendarId, master?.id ?? masterId));
+  list.splice(lo, 0, entry);
+};
+
+function removeByOrder(list: RangeEntry[], entry: RangeEntry): void {
+  const i = list.indexOf(entry);
+  if (i >= 0) list.splice(i, 1);
 }
 
-/** The last position of `plain` whose `spanStartMs` is not greater than `bound`; -1 when there is none. */
-export function findLastStartingBefore(plain: readonly RangeEntry[], bound: number): number {
-  let lo = 0;
-  let hi = plain.length - 1;
-  let found = -1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >>> 1;
-    if (plain[mid].spanStartMs <= bound) {
-      found = mid;
-      lo = mid + 1;
-    } else {
-      hi = mid - 1;
+function listIn<K>(map: Map<K, RangeEntry[]>, key: K): RangeEntry[] {
+  let list = map.get(key);
+  if (!list) map.set(key, (list = []));
+  return list;
+}
+
+function takeFrom<K>(map: Map<K, RangeEntry[]>, key: K, entry: RangeEntry): void {
+  const list = map.get(key);
+  if (!list) return;
+  removeByOrder(list, entry);
+  if (list.length === 0) map.delete(key);
+}
+
+function count(map: Map<string, number>, key: string, by: number): void {
+  const n = (map.get(key) ?? 0) + by;
+  if (n > 0) map.set(key, n);
+  else map.delete(key);
+}
+
+/** The keys an override's master is looked up under. */
+function masterKeysOf(item: CalendarEvent): string[] {
+  const keys: string[] = [];
+  const masterId = overrideMasterId(item);
+  if (masterId !== undefined) keys.push(calendarKey(item.calendarId, masterId));
+  if (item.uid !== undefined) keys.push(calendarKey(item.calendarId, item.uid));
+  return keys;
+}
+
+/** The keys under which an item that is not an override can be found as a master. */
+function lookupKeysOf(item: CalendarEvent): string[] {
+  const keys = [calendarKey(item.calendarId, item.id)];
+  if (item.uid !== undefined) keys.push(calendarKey(item.calendarId, item.uid));
+  return keys;
+}
+
+/** Every place of an entry but its plain span and its override link. */
+function placeEntry(index: RangeIndex, entry: RangeEntry, insert: Insert): void {
+  const event = entry.event;
+  const { internals } = index;
+  const expanded = isExpandedMaster(event);
+  if (expanded) insert(index.recurring, entry);
+  if (event.recurrenceId) {
+    for (const key of masterKeysOf(event)) {
+      let set = internals.overridesByMasterKey.get(key);
+      if (!set) internals.overridesByMasterKey.set(key, (set = new Set()));
+      set.add(entry);
+    }
+  } else {
+    insert(listIn(internals.byId, calendarKey(event.calendarId, event.id)), entry);
+    if (event.uid !== undefined) insert(listIn(internals.byUid, calendarKey(event.calendarId, event.uid)), entry);
+  }
+  if (event.type === 'task' && event.taskStatus !== 'CANCELLED') {
+    if (expanded) insert(index.recurringTasks, entry);
+    else if (event.dueDate) {
+      const day = itemLocalDateKey(event.dueDate, event.isAllDay, event.timezone);
+      internals.dueDays.set(entry, day);
+      insert(listIn(index.tasksByDueDate, day), entry);
     }
   }
-  return found;
+}
+
+function unplaceEntry(index: RangeIndex, entry: RangeEntry): void {
+  const event = entry.event;
+  const { internals } = index;
+  if (isExpandedMaster(event)) {
+    removeByOrder(index.recurring, entry);
+    removeByOrder(index.recurringTasks, entry);
+  }
+  if (event.recurrenceId) {
+    for (const key of masterKeysOf(event)) {
+      const set = internals.overridesByMasterKey.get(key);
+      set?.delete(entry);
+      if (set?.size === 0) internals.overridesByMasterKey.delete(key);
+    }
+  } else {
+    takeFrom(internals.byId, calendarKey(event.calendarId, event.id), entry);
+    if (event.uid !== undefined) takeFrom(internals.byUid, calendarKey(event.calendarId, event.uid), entry);
+  }
+  const day = internals.dueDays.get(entry);
+  if (day !== undefined) {
+    takeFrom(index.tasksByDueDate, day, entry);
+    internals.dueDays.delete(entry);
+  }
+}
+
+function countOccurrenceIdHolder(index: RangeIndex, entry: RangeEntry, by: number): void {
+  const masterId = parseOccurrenceMasterId(entry.event.id);
+  if (masterId !== null) count(index.occurrenceIdHolders, calendarKey(entry.event.calendarId, masterId), by);
+}
+
+/** Puts an override under the occurrence it replaces, as its master (found now) tells. */
+function linkOverride(index: RangeIndex, entry: RangeEntry): void {
+  const override = entry.event;
+  const recurrenceId = override.recurrenceId!;
+  const masterId = overrideMasterId(override);
+  let link: OverrideLink;
+  if (masterId === undefined) {
+    link = { legacy: calendarKey(override.calendarId, datePart(recurrenceId)) };
+    count(index.legacyExceptions, link.legacy!, 1);
+    count(index.legacyCalendars, override.calendarId, 1);
+    index.overrideRevisions.set(override.calendarId, ++lastRevision);
+  } else {
+    const master = masterOfOverride(index, override);
+    const isAllDay = (master ?? override).isAllDay;
+    const occurrenceKey = isAllDay ? datePart(recurrenceId) : String(parseTimeText(recurrenceId, override.timezone ?? master?.timezone));
+    const id = master?.id ?? masterId;
+    link = { exception: overrideKey(override.calendarId, id, occurrenceKey), master: calendarKey(override.calendarId, id) };
+    count(index.exceptions, link.exception!, 1);
+    count(index.overriddenMasters, link.master!, 1);
+    index.overrideRevisions.set(link.master!, ++lastRevision);
+  }
+  index.internals.links.set(entry, link);
+}
+
+function unlinkOverride(index: RangeIndex, entry: RangeEntry): void {
+  const link = index.internals.links.get(entry);
+  if (!link) return;
+  if (link.legacy !== undefined) {
+    count(index.legacyExceptions, link.legacy, -1);
+    count(index.legacyCalendars, entry.event.calendarId, -1);
+    index.overrideRevisions.set(entry.event.calendarId, ++lastRevision);
+  } else {
+    count(index.exceptions, link.exception!, -1);
+    count(index.overriddenMasters, link.master!, -1);
+    index.overrideRevisions.set(link.master!, ++lastRevision);
+  }
+  index.internals.links.delete(entry);
+}
+
+/** Links anew the overrides whose master is looked up under one of `keys`: the item found there changed. */
+function relinkOverrides(index: RangeIndex, keys: readonly string[]): void {
+  for (const key of keys) {
+    const set = index.internals.overridesByMasterKey.get(key);
+    if (!set) continue;
+    for (const entry of set) {
+      unlinkOverride(index, entry);
+      linkOverride(index, entry);
+    }
+  }
+}
+
+function addEntry(index: RangeIndex, entry: RangeEntry): void {
+  if (isPlain(entry)) {
+    index.plain = addSpan(index.plain, entry);
+    countOccurrenceIdHolder(index, entry, 1);
+  }
+  placeEntry(index, entry, insertByOrder);
+  if (entry.event.recurrenceId) linkOverride(index, entry);
+  else relinkOverrides(index, lookupKeysOf(entry.event));
+}
+
+function removeEntry(index: RangeIndex, entry: RangeEntry): void {
+  if (isPlain(entry)) {
+    index.plain = removeSpan(index.plain, entry);
+    countOccurrenceIdHolder(index, entry, -1);
+  }
+  unplaceEntry(index, entry);
+  if (entry.event.recurrenceId) unlinkOverride(index, entry);
+  else relinkOverrides(index, lookupKeysOf(entry.event));
+}
+
+/** More changes than this in one action rebuild the index instead. */
+const MAX_CARRIED_CHANGES = 64;
+
+/** The cached index when it stands for `previous` and `next` can follow from it; otherwise forgets it. */
+function carriable(previous: readonly CalendarEvent[], changes: number): RangeIndex | null {
+  if (!cached || cached.events !== previous) return null;
+  if (changes > MAX_CARRIED_CHANGES) {
+    cached = null;
+    return null;
+  }
+  return cached;
+}
+
+/**
+ * `next` is `previous` with the items at `positions` replaced, where a
+ * position at or past the end of `previous` appends. The index of `previous`
+ * becomes that of `next`.
+ */
+export function carryIndexReplaced(previous: readonly CalendarEvent[], next: readonly CalendarEvent[], positions: readonly number[]): void {
+  const index = carriable(previous, positions.length);
+  if (!index) return;
+  const { entries } = index.internals;
+  for (const p of positions) {
+    const old = entries[p];
+    const item = next[p];
+    if ((p < previous.length && old?.event !== previous[p]) || item === undefined) {
+      cached = null;
+      return;
+    }
+    if (old?.event === item) continue;
+    if (old) removeEntry(index, old);
+    const entry = entryOf(item, old ? old.order : index.internals.nextOrder++);
+    entries[p] = entry;
+    addEntry(index, entry);
+  }
+  if (entries.length !== next.length) cached = null;
+  else index.events = next;
+}
+
+/** `next` is `previous` without the items at `positions`. The index of `previous` becomes that of `next`. */
+export function carryIndexRemoved(previous: readonly CalendarEvent[], next: readonly CalendarEvent[], positions: readonly number[]): void {
+  const index = carriable(previous, positions.length);
+  if (!index) return;
+  const { entries } = index.internals;
+  for (const p of [...positions].sort((a, b) => b - a)) {
+    const old = entries[p];
+    if (!old || old.event !== previous[p]) {
+      cached = null;
+      return;
+    }
+    removeEntry(index, old);
+    entries.splice(p, 1);
+  }
+  if (entries.length !== next.length) cached = null;
+  else index.events = next;
 }

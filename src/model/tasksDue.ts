@@ -3,6 +3,7 @@ import { addDaysToDateKey } from './dateText';
 import { expandOccurrences, materializeOccurrence, MAX_OCCURRENCES_PER_SERIES } from './occurrences';
 import { keepTest } from './rangeQuery';
 import { buildRangeIndex } from './spanIndex';
+import { reportUnexpanded } from './unexpandedSeries';
 import { itemLocalDateKey, itemTimeToMs, parseWallClock, wallClockToMs } from './time';
 import type { CalendarEvent } from './types';
 
@@ -11,6 +12,12 @@ export const MAX_CACHED_TASK_DAYS = 400;
 
 const taskDays = new Map<string, CalendarEvent[]>();
 let taskDaysOf: readonly CalendarEvent[] | null = null;
+
+/** Forgets every kept due list. */
+export function forgetTaskDays(): void {
+  taskDays.clear();
+  taskDaysOf = null;
+}
 
 function dayBoundMs(day: string, isEnd: boolean): number {
   const w = parseWallClock(day);
@@ -33,7 +40,7 @@ export function getTasksDueOn(items: readonly CalendarEvent[], day: string): Cal
   if (hit) return hit;
   if (taskDays.size > MAX_CACHED_TASK_DAYS) taskDays.clear();
 
-  const base = index.tasksByDueDate.get(day) ?? [];
+  const base = (index.tasksByDueDate.get(day) ?? []).map((entry) => entry.event);
   const kept: CalendarEvent[] = [];
   const windowStart = dayBoundMs(addDaysToDateKey(day, -1), false);
   const windowEnd = dayBoundMs(addDaysToDateKey(day, 1), true);
@@ -44,13 +51,15 @@ export function getTasksDueOn(items: readonly CalendarEvent[], day: string): Cal
     const offset = itemTimeToMs(master.dueDate, master.isAllDay, master.timezone) - itemTimeToMs(master.start, master.isAllDay, master.timezone);
     const shift = Number.isFinite(offset) ? offset : 0;
     try {
-      const timings = expandOccurrences(master, windowStart - shift, windowEnd - shift, MAX_OCCURRENCES_PER_SERIES, keepTest(index, master, false));
+      const filter = keepTest(index, master, false);
+      const timings = expandOccurrences(master, windowStart - shift, windowEnd - shift, MAX_OCCURRENCES_PER_SERIES, filter && ((t) => filter.keep(t)));
       for (const timing of timings) {
         const occurrence = materializeOccurrence(master, timing);
         if (dueDay(occurrence) === day) kept.push(occurrence);
       }
-    } catch {
+    } catch (error) {
       // A rule that cannot be expanded leaves the task due on its own due day.
+      reportUnexpanded(master, error);
       if (dueDay(master) === day) kept.push(master);
     }
   }

@@ -211,7 +211,38 @@ export function wallClockToMs(w: WallClock, zone?: string): number {
   if (w.year < 100 || !Number.isInteger(before) || !Number.isInteger(after)) {
     return new TZDate(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond, id).getTime();
   }
+  // One offset over the whole span: the reading is neither repeated nor skipped.
+  if (before === after) return asUtc - before * MINUTE_MS;
   return instantUnder(asUtc, (ms) => zoneOffsetMinutes(id, ms));
+}
+
+/**
+ * `wallClockToMs` of the wall clock whose fields are the UTC fields of
+ * `asUtc` (a "floating" instant), without taking it apart when the zone keeps
+ * one offset all around it.
+ */
+export function floatingToMs(asUtc: number, zone?: string): number {
+  const offset = steadyOffset(asUtc, zone);
+  return Number.isNaN(offset) ? wallClockToMs(fieldsOfShifted(new Date(asUtc)), zone) : asUtc - offset * MINUTE_MS;
+}
+
+/**
+ * The offset (minutes east of UTC) that the IANA zone `zone` keeps over more
+ * than a day on both sides of the floating instant `asUtc`, where its wall
+ * clock neither repeats nor skips: there the instant of a wall clock is
+ * `asUtc` less the offset, and back. NaN anywhere else, and for device time,
+ * zones only a resource defines, and years before 100.
+ */
+export function steadyOffset(asUtc: number, zone: string | undefined): number {
+  const id = zone === undefined ? undefined : normalizeZone(zone);
+  if (!id || !(asUtc >= FIRST_YEAR_100_MS)) return NaN;
+  const before = zoneOffsetMinutes(id, asUtc - STEADY_SPAN);
+  return Number.isInteger(before) && before === zoneOffsetMinutes(id, asUtc + STEADY_SPAN) ? before : NaN;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" of the UTC fields of a floating instant. */
+export function floatingWallText(asUtc: number): string {
+  return Number.isInteger(asUtc) && asUtc >= FIRST_ISO_MS && asUtc <= LAST_ISO_MS ? isoText(asUtc, false) : formatWallClock(fieldsOfShifted(new Date(asUtc)));
 }
 
 /** The wall clock of an instant in `zone` (device time when the zone is absent or unknown). */
@@ -289,19 +320,75 @@ export function formatWallClock(w: WallClock): string {
   return `${formatDateKey(w)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
 
+const FIRST_ISO_MS = -62_167_219_200_000;
+/** 1 January of the year 100: below it Date.UTC reads years as 19xx. */
+const FIRST_YEAR_100_MS = -59_011_459_200_000;
+const LAST_ISO_MS = 253_402_300_799_999;
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+const THREE_DIGITS = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+/** "yyyy-MM-ddT" by epoch day: expanding a series writes thousands of texts over a few hundred days. */
+const dayTexts = new Map<number, string>();
+
+function isoDay(day: number): string {
+  let text = dayTexts.get(day);
+  if (text === undefined) {
+    if (dayTexts.size > 50_000) dayTexts.clear();
+    text = new Date(day * DAY_MS).toISOString().slice(0, 11);
+    dayTexts.set(day, text);
+  }
+  return text;
+}
+
+/**
+ * What `toISOString` gives for a whole millisecond of the years 0-9999,
+ * without or with its milliseconds and "Z", built far faster from the day's text.
+ */
+function isoText(ms: number, full: boolean): string {
+  const day = Math.floor(ms / DAY_MS);
+  const text = isoDay(day);
+  const rest = ms - day * DAY_MS;
+  const seconds = Math.floor(rest / 1000);
+  const time = `${TWO_DIGITS[Math.floor(seconds / 3600)]}:${TWO_DIGITS[Math.floor(seconds / 60) % 60]}:${TWO_DIGITS[seconds % 60]}`;
+  return full ? `${text}${time}.${THREE_DIGITS[rest % 1000]}Z` : text + time;
+}
+
+/**
+ * The instant whose UTC fields are the wall clock of `ms` in `zone`, where
+ * the zone's offset holds for the whole quarter hour; NaN for device time,
+ * zones that change offset off the quarter hour, and years outside 0-9999.
+ */
+function shiftedToWallClock(ms: number, zone: string | undefined): number {
+  if (zone === 'UTC') return Number.isInteger(ms) && ms >= FIRST_ISO_MS && ms <= LAST_ISO_MS ? ms : NaN;
+  const id = zoneFor(zone);
+  let shifted = NaN;
+  // Device time: an offset of odd seconds (local mean time) makes no whole millisecond and falls back.
+  if (!id) shifted = ms - new Date(ms).getTimezoneOffset() * MINUTE_MS;
+  else if (typeof id === 'object') shifted = ms + id.offsetAt(ms) * MINUTE_MS;
+  else {
+    const offset = zoneOffsetMinutes(id, ms);
+    if (Number.isInteger(offset) && offset === zoneOffsetMinutes(id, ms + QUARTER_HOUR)) shifted = ms + offset * MINUTE_MS;
+  }
+  return Number.isInteger(shifted) && shifted >= FIRST_ISO_MS && shifted <= LAST_ISO_MS ? shifted : NaN;
+}
+
 /** The wall-clock text of an instant in `zone` (device time when absent). */
 export function msToWallClockText(ms: number, zone?: string): string {
+  // The platform's own ISO text of the shifted instant is the same text, made faster.
+  const shifted = shiftedToWallClock(ms, zone);
+  if (!Number.isNaN(shifted)) return isoText(shifted, false);
   return formatWallClock(msToWallClock(ms, zone));
 }
 
 /** The date key of an instant in `zone` (device time when absent). */
 export function msToDateKey(ms: number, zone?: string): string {
+  const shifted = shiftedToWallClock(ms, zone);
+  if (!Number.isNaN(shifted)) return isoDay(Math.floor(shifted / DAY_MS)).slice(0, 10);
   return formatDateKey(msToWallClock(ms, zone));
 }
 
 /** ISO instant with milliseconds and "Z". */
 export function msToInstant(ms: number): string {
-  return new Date(ms).toISOString();
+  return Number.isInteger(ms) && ms >= FIRST_ISO_MS && ms <= LAST_ISO_MS ? isoText(ms, true) : new Date(ms).toISOString();
 }
 
 /** The current instant as ISO text. */

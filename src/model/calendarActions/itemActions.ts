@@ -3,7 +3,7 @@ import { brokenReason, logBrokenItem } from '../brokenItem';
 import type { GetCalendarState, ItemActions, SetCalendarState } from '../calendarState';
 import { matchAutoCategories, visibleEvents, withCategories } from '../calendarQueries';
 import { overrideMasterId, placeItem, repointOverrides } from '../itemIdentity';
-import { getEventsForDateRangeFromState } from '../rangeIndex';
+import { carryIndexRemoved, carryIndexReplaced, getEventsForDateRangeFromState } from '../rangeIndex';
 import { bumpRange } from '../rangeVersion';
 import { occurrenceChange } from '../taskOccurrence';
 import { nowInstant } from '../time';
@@ -66,8 +66,10 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
         created: placed.created || nowInstant(),
       };
       const index = indexOfItem(events, stored.id);
+      const placedAt = index >= 0 ? index : events.length;
       let next = index >= 0 ? replaceAt(events, index, stored) : [...events, stored];
-      carryPositions(events, next, index >= 0 ? index : events.length);
+      carryPositions(events, next, placedAt);
+      carryIndexReplaced(events, next, [placedAt]);
       if (stored.id !== item.id && !stored.recurrenceId) next = repointOverrides(next, stored.calendarId, item.id, stored.id);
       set({ events: next, ...bumpRange() });
     },
@@ -87,7 +89,11 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
         if (reason) {
           logBrokenItem('Broken event update:', merged);
           const brokenEvents = withBrokenEntry(state.brokenEvents, merged, reason);
-          if (brokenEvents) set({ events: removeAt(state.events, index), brokenEvents, ...bumpRange() });
+          if (brokenEvents) {
+            const next = removeAt(state.events, index);
+            carryIndexRemoved(state.events, next, [index]);
+            set({ events: next, brokenEvents, ...bumpRange() });
+          }
           return;
         }
       }
@@ -97,6 +103,7 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       }
       const next = replaceAt(state.events, index, merged);
       carryPositions(state.events, next, index);
+      carryIndexReplaced(state.events, next, [index]);
       set({ events: next, ...bumpRange() });
     },
 
@@ -115,12 +122,16 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       if (overrides.length === 0) {
         const next = removeAt(events, index);
         carryPositionsAfterRemoval(events, next, index, id);
+        carryIndexRemoved(events, next, [index]);
         set({ events: next, ...bumpRange() });
         return [];
       }
       forgetAttachments(overrides.map((o) => o.id));
       const removed = new Set<CalendarEvent>([target, ...overrides]);
-      set({ events: events.filter((e) => !removed.has(e)), ...bumpRange() });
+      const positions = events.flatMap((e, i) => (removed.has(e) ? [i] : []));
+      const next = events.filter((e) => !removed.has(e));
+      carryIndexRemoved(events, next, positions);
+      set({ events: next, ...bumpRange() });
       return overrides;
     },
 
@@ -148,8 +159,10 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       }
       const now = nowInstant();
       const changed: CalendarEvent[] = [];
-      const next = events.map((e) => {
+      const positions: number[] = [];
+      const next = events.map((e, i) => {
         if (e.type !== 'task' || !affected.has(e.id)) return e;
+        positions.push(i);
         const task: CalendarEvent = {
           ...e,
           completed,
@@ -160,6 +173,7 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
         changed.push(task);
         return task;
       });
+      carryIndexReplaced(events, next, positions);
       set({ events: next, ...bumpRange() });
       return changed;
     },
@@ -179,7 +193,9 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       copy.id = randomUUID();
       copy.title = addCopySuffix ? `${source.title} (copy)` : source.title;
       copy.created = nowInstant();
-      set({ events: [...events, copy], ...bumpRange() });
+      const next = [...events, copy];
+      carryIndexReplaced(events, next, [events.length]);
+      set({ events: next, ...bumpRange() });
       copyAttachments(id, copy.id);
       return copy.id;
     },
