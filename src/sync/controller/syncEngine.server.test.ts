@@ -150,7 +150,7 @@ describe.each(davServerPair().map((s) => [s.kind, s] as const))('sync engine aga
     const ours = made.filter((r) => !r.includes('/orvale-settings/'));
     expect(ours.filter((r) => !r.startsWith('PROPFIND '))).toEqual([]);
     // The home listing, and the report set of each calendar that tsdav asks for with it.
-    expect(made.filter((r) => r.startsWith('PROPFIND '))).toHaveLength(getAccountCalendars(account.id).length + 1);
+    expect(ours.filter((r) => r.startsWith('PROPFIND '))).toHaveLength(getAccountCalendars(account.id).length + 1);
   });
 
   it('delivers changes made while the server was gone for more than ten replay periods, once', async () => {
