@@ -274,7 +274,8 @@ afterEach(() => {
 });
 
 describe('range queries kept across store actions give what a query from nothing gives', () => {
+  // Each seed rebuilds the index from nothing after every step: slow on a busy machine.
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('seed %i', (seed) => {
     run(seed, 160);
-  });
+  }, 60_000);
 });

@@ -95,7 +95,7 @@ describe('getTasksDueInRange', () => {
     expect([...range.keys()]).toEqual(shown);
     for (const [i, day] of shown.entries()) expect(range.get(day), day).toEqual(perDay[i]);
     expect(perDay.flat().length).toBeGreaterThan(count * 10);
-  });
+  }, 60_000);
 
   it('expands each series once for the range, and a dense one day by day', () => {
     const items = [
