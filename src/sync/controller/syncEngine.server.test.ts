@@ -119,7 +119,9 @@ describe.each(davServerPair().map((s) => [s.kind, s] as const))('sync engine aga
     expect((await raw('PUT', `${work.url}${uid}.ics`, vevent(uid, 'Theirs'))).ok).toBe(true);
     expect((await raw('PUT', `${home.url}${uid}.ics`, vevent(uid, 'Theirs at home'))).ok).toBe(true);
     await syncAccount(account.id);
-    const copies = () => items().filter((e) => (e.uid ?? e.id) === uid).map((e) => [e.calendarId === work.id ? 'work' : 'home', e.title]).sort();
+    // The store also holds the other server's block, whose tag may be the same millisecond.
+    const ours = (e: CalendarEvent) => e.calendarId === work.id || e.calendarId === home.id;
+    const copies = () => items().filter((e) => ours(e) && (e.uid ?? e.id) === uid).map((e) => [e.calendarId === work.id ? 'work' : 'home', e.title]).sort();
     expect(copies()).toEqual([
       ['home', 'Theirs at home'],
       ['work', 'Theirs'],
