@@ -50,7 +50,7 @@ const RULES = [
   () => 'FREQ=YEARLY',
 ];
 
-function makeItems(windowStart: number): CalendarEvent[] {
+export function makeItems(windowStart: number): CalendarEvent[] {
   const next = random(42);
   const items: CalendarEvent[] = [];
   for (let i = 0; i < SERIES; i++) {
@@ -124,7 +124,7 @@ function naiveQuery(items: readonly CalendarEvent[], lo: number, hi: number): Ca
   return out;
 }
 
-const CALENDARS: Calendar[] = [
+export const CALENDARS: Calendar[] = [
   { id: 'default', name: 'Offline calendar', color: '#4285F4', isVisible: true, isDefault: true },
   { id: 'server', name: 'Server', color: '#336699', isVisible: true, isDefault: false, accountId: 'acc' },
 ];

@@ -43,6 +43,23 @@ export async function deleteEventAttachments(eventId: string): Promise<void> {
   await database.attachments.delete(eventId);
 }
 
+const writesUnderWay = new Map<string, Promise<void>>();
+
+/** A write of the record of `eventId` started in the background (a put-back item's data); uploads of the item wait for it. */
+export function noteAttachmentWrite(eventId: string, write: Promise<void>): void {
+  const settled: Promise<void> = write
+    .catch(() => {})
+    .then(() => {
+      if (writesUnderWay.get(eventId) === settled) writesUnderWay.delete(eventId);
+    });
+  writesUnderWay.set(eventId, settled);
+}
+
+/** Settles, never failing, once the background writes of the record of `eventId` have ended. */
+export function attachmentWritesSettled(eventId: string): Promise<void> {
+  return writesUnderWay.get(eventId) ?? Promise.resolve();
+}
+
 /** Each attachment with an empty href takes the href of the stored entry at the same position. */
 export function fillEmptyHrefsByPosition(attachments: readonly EventAttachment[], stored: readonly EventAttachment[]): EventAttachment[] {
   return attachments.map((attachment, i) => (attachment.href === '' && stored[i]?.href ? { ...attachment, href: stored[i].href } : attachment));
@@ -57,6 +74,7 @@ export function fillEmptyHrefsByPosition(attachments: readonly EventAttachment[]
 export async function restoreAttachmentData<T extends Pick<CalendarEvent, 'id' | 'attachments'>>(item: T): Promise<T> {
   const attachments = item.attachments;
   if (!attachments?.some((a) => a.href === '')) return item;
+  await attachmentWritesSettled(item.id);
   const stored = await loadEventAttachments(item.id);
   if (stored.length === 0) return item;
   const filled = fillEmptyHrefsByPosition(attachments, stored);

@@ -57,7 +57,7 @@ export interface CalendarUiState {
 export interface ItemActions {
   addEvent: (item: CalendarEvent) => void;
   updateEvent: (id: string, patch: Partial<CalendarEvent>) => void;
-  /** Returns the overrides removed with a local master, so that an undo can restore them. */
+  /** Returns the overrides removed with a master (on a server calendar, those of its resource), so that an undo can restore them. */
   deleteEvent: (id: string) => CalendarEvent[];
   completeTask: (id: string, completed: boolean) => CalendarEvent[];
   completeTaskOccurrence: (masterId: string, occurrenceStart: string, completed: boolean) => OccurrenceChange | null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadEventAttachments, saveEventAttachments } from './attachmentStore';
+import { attachmentWritesSettled, loadEventAttachments, saveEventAttachments } from './attachmentStore';
 import { calendarStore, getVisibleEvents, isReadOnlyCalendar } from './calendarStore';
 import { parseOccurrenceMasterId } from './eventModel';
 import type { Calendar, CalendarEvent, Category } from './types';
@@ -187,10 +187,14 @@ describe('deleteEvent', () => {
     expect(state().events.map((e) => e.id)).toEqual(['plain']);
   });
 
-  it('leaves the overrides of a server calendar to the sync engine', () => {
-    for (const e of series('A')) state().addEvent(e);
-    expect(state().deleteEvent('m')).toEqual([]);
-    expect(state().events.map((e) => e.id)).toEqual([`m-${rid}`, 'o2', 'plain']);
+  it('removes a server master with the overrides of its own resource, which the server delete takes with it', () => {
+    const [master, inResource, elsewhere, plain] = series('A');
+    state().addEvent({ ...master, resourceHref: '/cal/a/m.ics' });
+    state().addEvent({ ...inResource, resourceHref: '/cal/a/m.ics' });
+    state().addEvent({ ...elsewhere, resourceHref: '/cal/a/o2.ics' });
+    state().addEvent(plain);
+    expect(state().deleteEvent('m').map((e) => e.id)).toEqual([`m-${rid}`]);
+    expect(state().events.map((e) => e.id)).toEqual(['o2', 'plain']);
   });
 
   it('removes the attachment record, and changes nothing for an unknown id', async () => {
@@ -203,6 +207,28 @@ describe('deleteEvent', () => {
     expect(state().deleteEvent('missing')).toEqual([]);
     expect(state().events).toBe(before.events);
     expect(version()).toBe(before.v);
+  });
+
+  it('gives an item put back the attachment data its record held, unless a newer record exists', async () => {
+    const data = { href: 'data:text/plain;base64,aGk=', contentType: 'text/plain', filename: 'a.txt', size: 2 };
+    const listed = { ...data, href: '' };
+    for (const id of ['back', 'newer']) {
+      state().addEvent(item(id, { attachments: [listed] }));
+      await saveEventAttachments(id, [data]);
+      state().deleteEvent(id);
+      // A repeated delete of the gone id forgets nothing it had.
+      state().deleteEvent(id);
+    }
+    await vi.waitFor(async () => expect(await loadEventAttachments('back')).toEqual([]));
+    const newer = { ...data, filename: 'b.txt' };
+    await saveEventAttachments('newer', [newer]);
+
+    state().addEvent(item('back', { attachments: [listed] }));
+    state().addEvent(item('newer', { attachments: [listed] }));
+    await attachmentWritesSettled('back');
+    await attachmentWritesSettled('newer');
+    expect(await loadEventAttachments('back')).toEqual([data]);
+    expect(await loadEventAttachments('newer')).toEqual([newer]);
   });
 });
 

@@ -9,7 +9,7 @@ import { occurrenceChange } from '../taskOccurrence';
 import { nowInstant } from '../time';
 import { VIEW_COPY_FIELDS, type BrokenEvent, type CalendarEvent } from '../types';
 import { randomUUID } from '../uuid';
-import { copyAttachments, forgetAttachments } from './attachmentEffects';
+import { copyAttachments, forgetAttachments, restoreForgottenAttachments } from './attachmentEffects';
 import { carryPositions, carryPositionsAfterRemoval, findItem, indexOfItem } from './itemPositions';
 import { resourceZoneTzid } from '../resourceZones';
 
@@ -72,6 +72,7 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       carryIndexReplaced(events, next, [placedAt]);
       if (stored.id !== item.id && !stored.recurrenceId) next = repointOverrides(next, stored.calendarId, item.id, stored.id);
       set({ events: next, ...bumpRange() });
+      restoreForgottenAttachments(item.id, stored);
     },
 
     updateEvent(id, patch) {
@@ -113,12 +114,12 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       const index = indexOfItem(events, id);
       if (index < 0) return [];
       const target = events[index];
-      // Server calendars keep master and overrides in one resource, which the sync engine removes as a whole.
+      // A master goes with its overrides; on a server calendar, those of its own resource, which the server delete removes with it.
       const isLocal = !calendars.find((c) => c.id === target.calendarId)?.accountId;
-      const overrides =
-        isLocal && !target.recurrenceId
-          ? events.filter((e) => e !== target && e.calendarId === target.calendarId && overrideMasterId(e) === target.id)
-          : [];
+      const sameResource = (e: CalendarEvent) => isLocal || !e.resourceHref || !target.resourceHref || e.resourceHref === target.resourceHref;
+      const overrides = target.recurrenceId
+        ? []
+        : events.filter((e) => e !== target && e.calendarId === target.calendarId && overrideMasterId(e) === target.id && sameResource(e));
       if (overrides.length === 0) {
         const next = removeAt(events, index);
         carryPositionsAfterRemoval(events, next, index, id);

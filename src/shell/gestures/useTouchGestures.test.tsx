@@ -18,7 +18,10 @@ function setup() {
   el.hasPointerCapture = () => true;
   const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y: number) =>
     fireEvent[type](el, { pointerId: 1, pointerType: 'mouse', button: 0, buttons: type === 'pointerUp' ? 0 : 1, clientX: x, clientY: y, isPrimary: true });
-  return { handlers, el, at };
+  // Every touch brings a new pointer id, as in the browser.
+  const touch = (type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel' | 'lostPointerCapture', pointerId: number, x: number, y: number) =>
+    fireEvent[type](el, { pointerId, pointerType: 'touch', button: 0, buttons: type === 'pointerDown' || type === 'pointerMove' ? 1 : 0, clientX: x, clientY: y, isPrimary: true });
+  return { handlers, el, at, touch };
 }
 
 describe('useTouchGestures', () => {
@@ -78,5 +81,29 @@ describe('useTouchGestures', () => {
     expect(handlers.onTap).not.toHaveBeenCalled();
     expect(handlers.onDragEnd).not.toHaveBeenCalled();
     expect(handlers.onSwipe).not.toHaveBeenCalled();
+  });
+
+  describe.each(['pointerCancel', 'lostPointerCapture'] as const)('after a touch the browser took (%s)', (ending) => {
+    it('ends the taken touch silently and answers the next press', () => {
+      const { handlers, el, touch } = setup();
+      touch('pointerDown', 1, 50, 60);
+      touch('pointerMove', 1, 50, 75);
+      touch(ending, 1, 50, 75);
+      expect(el.dataset.state).toBe('idle');
+      act(() => vi.advanceTimersByTime(500));
+      expect(handlers.onLongPress).not.toHaveBeenCalled();
+      expect(handlers.onTap).not.toHaveBeenCalled();
+      expect(handlers.onDragEnd).not.toHaveBeenCalled();
+
+      touch('pointerDown', 2, 120, 130);
+      act(() => vi.advanceTimersByTime(100));
+      touch('pointerUp', 2, 120, 130);
+      expect(handlers.onTap).toHaveBeenCalledWith({ x: 120, y: 130 });
+      act(() => vi.advanceTimersByTime(60));
+
+      touch('pointerDown', 3, 80, 90);
+      act(() => vi.advanceTimersByTime(400));
+      expect(handlers.onLongPress).toHaveBeenCalledWith({ x: 80, y: 90 });
+    });
   });
 });

@@ -25,6 +25,8 @@ export interface TouchGestureBind {
   onPointerDown: (event: ReactPointerEvent) => void;
   onPointerMove: (event: ReactPointerEvent) => void;
   onPointerUp: (event: ReactPointerEvent) => void;
+  onPointerCancel: (event: ReactPointerEvent) => void;
+  onLostPointerCapture: (event: ReactPointerEvent) => void;
   onWheel: (event: ReactWheelEvent) => void;
 }
 
@@ -80,6 +82,13 @@ export function useTouchGestures(options: TouchGestureOptions): { bind: TouchGes
   const drag = useDrag(
     ({ event, down, intentional, swipe, xy, initial: [ix, iy] }) => {
       let [x, y] = xy;
+      // The browser took the pointer (a scroll, say): the gesture ends without a tap, swipe or drop.
+      if (event.type === 'pointercancel' || event.type === 'lostpointercapture') {
+        cancelTimer();
+        setState('idle');
+        start.current = null;
+        return;
+      }
       if (event.type === 'pointerdown') {
         setState('detecting');
         start.current = { x: ix, y: iy };
@@ -92,7 +101,8 @@ export function useTouchGestures(options: TouchGestureOptions): { bind: TouchGes
         }, latest.current.longPressDelay ?? 400);
         return;
       }
-      if (down) {
+      // A capture lost without a cancel leaves its pointer counted as down, so the release is told by its type.
+      if (down && event.type !== 'pointerup') {
         if (!intentional) return;
         cancelTimer();
         if (swipeDirection(swipe)) setState('swiping');
@@ -154,6 +164,16 @@ export function useTouchGestures(options: TouchGestureOptions): { bind: TouchGes
         setState('idle');
         start.current = null;
       }, IDLE_AFTER_RELEASE_MS);
+    },
+    // Without these the recognisers still count the taken pointer as down and ignore every later press.
+    onPointerCancel: (event) => {
+      cancelTimer();
+      pinch().onPointerCancel?.(event);
+      drag().onPointerCancel?.(event);
+    },
+    onLostPointerCapture: (event) => {
+      pinch().onLostPointerCapture?.(event);
+      drag().onLostPointerCapture?.(event);
     },
     onWheel: (event) => pinch().onWheel?.(event),
   };

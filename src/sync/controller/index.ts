@@ -1,3 +1,4 @@
 /** The sync controller that screens hold, and the page-wide sync status. */
 export * from './useCalDAV';
+export * from './useCalDAVOperations';
 export * from './syncStatusStore';

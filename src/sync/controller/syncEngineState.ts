@@ -44,3 +44,10 @@ export function dropConflict(eventId: string): void {
 
 /** Ids of items whose deletion request is under way: a pass neither re-adds nor deletes them. */
 export const idsBeingDeleted = new Set<string>();
+
+/**
+ * Items whose deletion the user has taken back while it may still run: the
+ * delete neither removes them from the store nor queues itself when it
+ * fails, and records whether the server copy is still there.
+ */
+export const deletionsTakenBack = new Map<string, { serverCopyKept: boolean }>();

@@ -13,7 +13,7 @@ import { addAccount, removeAccount, testAccount, updateAccount, type AccountChan
 import { createCalendar, deleteCalendarFromServer, updateCalendar, type NewCalendar } from '../accounts/calendarOperations';
 import { resolveParkedConflict } from '../queue/conflictSettlement';
 import { createEvent } from '../writes/createItem';
-import { deleteEvent, deleteEventByHref } from '../writes/deleteItem';
+import { deleteEvent, deleteEventByHref, withdrawDeletion } from '../writes/deleteItem';
 import { exposeSyncForTests } from './exposeSyncForTests';
 import { retryAllFailedSyncs, type RetryOutcome } from '../queue/retryFailedSyncs';
 import { saveRecurrenceOverride } from '../writes/saveRecurrenceOverride';
@@ -28,6 +28,7 @@ import { updateEvent } from '../writes/updateItem';
 import type { CalendarEvent } from '../../model/types';
 
 export { isUuid } from '../../model/isUuid';
+export { withdrawDeletion } from '../writes/deleteItem';
 export { subscribeSyncNotices, type SyncNotice } from '../notices/syncNotices';
 export type { SyncConflict } from '../queue/syncConflict';
 export { MAX_PENDING_RETRIES } from '../queue/pendingChanges';
@@ -61,7 +62,10 @@ export interface CalDAVController {
   updateEvent: (calendarId: string, item: CalendarEvent) => Promise<void>;
   saveRecurrenceOverride: (calendarId: string, master: CalendarEvent, override: CalendarEvent | null, removedIds?: string[]) => Promise<void>;
   deleteEvent: (calendarId: string, itemId: string) => Promise<void>;
-  deleteEventByHref: (calendarId: string, href: string) => Promise<void>;
+  /** A failure is queued under `itemId` (default: the address). */
+  deleteEventByHref: (calendarId: string, href: string, itemId?: string) => Promise<void>;
+  /** Takes back the deletion of an item put back in the store; true when its server copy is still there. */
+  withdrawDeletion: (itemId: string) => Promise<boolean>;
   retryAllFailedSyncs: () => Promise<RetryOutcome>;
   createCalendar: (accountId: string, props: NewCalendar) => Promise<ServerCalendar>;
   updateCalendar: (calendarId: string, props: { name?: string; color?: string; description?: string }) => Promise<void>;
@@ -124,6 +128,7 @@ export function useCalDAV(): CalDAVController {
         saveRecurrenceOverride(calendarId, master, override, removedIds),
       deleteEvent,
       deleteEventByHref,
+      withdrawDeletion,
       retryAllFailedSyncs,
       createCalendar,
       updateCalendar,

@@ -29,9 +29,10 @@ import {
 } from './pendingChanges';
 import { resourceGroup, withoutServerCopy } from '../writes/recurrenceGroup';
 import type { ServerCalendar } from '../caldav/serverCalendar';
-import { refreshPendingCount } from '../controller/syncEngineState';
+import { deletionsTakenBack, refreshPendingCount } from '../controller/syncEngineState';
 import { notifyError, notifyInfo } from '../notices/syncNotices';
 import { markStatus, markWritten, storedItem, storedItems } from '../writes/storeRecords';
+import { trackWrite } from '../writes/writesUnderWay';
 
 export const REPLAY_INTERVAL_MS = 30_000;
 /** The pause before a failed change is tried again doubles from one replay period up to this. */
@@ -43,6 +44,7 @@ export interface ReplayOutcome {
 }
 
 let running = false;
+const noop = () => {};
 const pauses = new Map<string, { failures: number; until: number }>();
 
 /** Measured from the start of the run, so that a pause of one period ends by the next tick of the timer. */
@@ -194,7 +196,10 @@ async function carryOut(change: PendingChange, calendar: ServerCalendar, engine:
       const remove = async (etag: string) => {
         await engine.deleteEvent(href, etag);
         const store = calendarStore.getState();
-        if (store.events.some((e) => e.id === change.eventId)) asSyncWrite(() => store.deleteEvent(change.eventId));
+        // An item the user has put back meanwhile stays; the one taking it back writes it again.
+        const takenBack = deletionsTakenBack.get(change.eventId);
+        if (takenBack) takenBack.serverCopyKept = false;
+        else if (store.events.some((e) => e.id === change.eventId)) asSyncWrite(() => store.deleteEvent(change.eventId));
         dropChangesOfDeletedItem(change.eventId);
       };
       try {
@@ -241,7 +246,10 @@ async function replayOnce(): Promise<ReplayOutcome> {
       const account = calendar && accounts.find((a) => a.id === calendar.accountId);
       if (!calendar || !account) throw new Error(`No server calendar or account for the queued ${change.type} of ${change.eventId}`);
       const engine = new CalDAVSyncEngine(await clientForAccount(account), calendar.id);
-      const settled = await carryOut(change, calendar, engine, account.id, calendars);
+      const carried = carryOut(change, calendar, engine, account.id, calendars);
+      // Taking back a deletion waits for a replayed delete as for any other.
+      if (change.type === 'delete') void trackWrite(change.eventId, carried.then(noop, noop));
+      const settled = await carried;
       pauses.delete(change.id);
       debugLog('[CalDAV]', `replay: ${change.type} of ${change.eventId} ${settled}`);
       if (settled === 'done') {

@@ -7,7 +7,8 @@ import { debugLog, shortEtag } from '../dav/debugLog';
 import { resolveServerCalendar } from '../accounts/calendarResolution';
 import { queueChange } from '../queue/pendingChanges';
 import { requestReplay } from '../queue/replayPendingChanges';
-import { markStatus, markWritten } from './storeRecords';
+import { overridesOf, withoutServerCopy } from './recurrenceGroup';
+import { markStatus, markWritten, storedItems } from './storeRecords';
 import { trackWrite } from './writesUnderWay';
 
 export async function createEvent(calendarId: string, item: CalendarEvent): Promise<void> {
@@ -17,16 +18,19 @@ export async function createEvent(calendarId: string, item: CalendarEvent): Prom
 }
 
 async function createOnServer(account: CalDAVAccount, calendarId: string, item: CalendarEvent): Promise<void> {
+  const written = { ...item, sequence: 0 };
+  // A master put back with its overrides (an undone delete) is one resource again.
+  const overrides = item.recurrenceId ? [] : overridesOf(written, calendarId, storedItems()).map((o) => ({ ...o, sequence: 0 }));
   try {
     const client = await clientForAccount(account);
-    const written = { ...item, sequence: 0 };
-    const result = await new CalDAVSyncEngine(client, calendarId).pushEvent(written);
-    markWritten([written], result);
+    const engine = new CalDAVSyncEngine(client, calendarId);
+    const result = overrides.length > 0 ? await engine.putEventGroup([written, ...overrides]) : await engine.pushEvent(written);
+    markWritten([written, ...overrides], result);
     debugLog('[CalDAV]', `createEvent ${item.id}: ${result.url} etag ${shortEtag(result.etag)}`);
     touchAccountSync(account.id);
     requestReplay();
   } catch (err) {
-    queueChange('create', item.id, calendarId, item);
+    queueChange('create', item.id, calendarId, overrides.length > 0 ? { events: [item, ...overrides].map(withoutServerCopy) } : item);
     markStatus(item.id, 'failed');
     throw err;
   }
