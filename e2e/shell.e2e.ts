@@ -71,17 +71,18 @@ describe('the app shell in Chromium', () => {
   });
 
   describe('routes', () => {
-    const routes: [string, string, RegExp][] = [
-      ['/month', '/month', /Month view/],
-      ['/year', '/year', /Year view/],
-      ['/week', '/week', /Week view/],
-      ['/3day', '/3day', /3-day view/],
-      ['/day', '/day', /Day view/],
-      ['/agenda', '/agenda', /Agenda/],
-      ['/tasks', '/tasks', /Tasks/],
-      ['/journal', '/journal', /Journal/],
+    // A view route shows its view in the layout's main area; the other pages show their own text.
+    const routes: [string, string, RegExp | string][] = [
+      ['/month', '/month', 'month'],
+      ['/year', '/year', 'year'],
+      ['/week', '/week', 'week'],
+      ['/3day', '/3day', '3day'],
+      ['/day', '/day', 'day'],
+      ['/agenda', '/agenda', 'agenda'],
+      ['/tasks', '/tasks', 'todo'],
+      ['/journal', '/journal', 'journal'],
       ['/contacts', '/contacts', /Contacts/],
-      ['/', '/month', /Month view/],
+      ['/', '/month', 'month'],
       ['/settings', '/settings', /Back to Calendar/],
       ['/privacy', '/privacy', /Privacy Policy/],
       ['/setup', '/setup', /Setup/],
@@ -92,7 +93,13 @@ describe('the app shell in Chromium', () => {
       await prepare(context);
       await page.goto(appUrl(route));
       await settle(page);
-      await page.waitForFunction((pattern) => new RegExp(pattern).test(document.body.innerText), text.source);
+      if (typeof text === 'string') {
+        await page.waitForFunction((view) => {
+          const main = document.querySelector(`main[data-view="${view}"]`);
+          return !!main && main.textContent!.trim() !== '' && !main.querySelector('[class^="skeleton-"]');
+        }, text);
+      }
+      else await page.waitForFunction((pattern) => new RegExp(pattern).test(document.body.innerText), text.source);
       expect(new URL(page.url()).pathname).toBe(finalPath);
       expect(problems.consoleErrors).toEqual([]);
       expect(problems.pageErrors).toEqual([]);

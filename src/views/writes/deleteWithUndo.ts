@@ -27,6 +27,8 @@ export interface DeleteWithUndoOptions {
   /** Takes back the server delete; true when the server copy is still there. The sync controller's by default. */
   withdrawCalDAVDeletion?: (itemId: string) => Promise<boolean>;
   onAfterDelete?: () => void;
+  /** The toast texts, for kinds of item that are not events. */
+  messages?: { deleted: string; restoreFailed: string };
 }
 
 export function deleteWithUndo(options: DeleteWithUndoOptions): void {
@@ -65,9 +67,9 @@ export function deleteWithUndo(options: DeleteWithUndoOptions): void {
       if ((await kept) === true) return;
       await startServerCall(
         () => createCalDAVEvent(event.calendarId, event),
-        () => showToast(RESTORE_FAILED),
+        () => showToast(options.messages?.restoreFailed ?? RESTORE_FAILED),
       );
     })();
   };
-  showToast(EVENT_DELETED, { duration: UNDO_TOAST_MS, onUndo: undo });
+  showToast(options.messages?.deleted ?? EVENT_DELETED, { duration: UNDO_TOAST_MS, onUndo: undo });
 }
