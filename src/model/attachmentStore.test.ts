@@ -37,6 +37,12 @@ describe('restoreAttachmentData', () => {
     expect(persisted.attachments![1].href).toBe('');
   });
 
+  it('gives each file its own data when the lists differ, not the data at its position', async () => {
+    await saveEventAttachments('event-6', [PDF, PNG]);
+    const restored = await restoreAttachmentData(item('event-6', [{ ...PNG, href: '' }, { ...LINK }, { ...PDF, filename: 'other.pdf', href: '' }]));
+    expect(restored.attachments).toEqual([PNG, LINK, { ...PDF, filename: 'other.pdf', href: '' }]);
+  });
+
   it.each([
     { when: 'nothing is stored for the item', id: 'event-3', stored: null, attachments: [{ ...PDF, href: '' }] },
     { when: 'no attachment lacks its data', id: 'event-4', stored: [PNG], attachments: [PDF] },

@@ -1,7 +1,7 @@
 /**
  * Attachment data lives apart from the persisted calendar document, keyed by
  * item id: the items keep the descriptions with empty hrefs, and the stored
- * list gives the data back by position.
+ * list gives the data back, file by file.
  */
 import Dexie, { type EntityTable } from 'dexie';
 import type { CalendarEvent, EventAttachment } from './types';
@@ -60,9 +60,25 @@ export function attachmentWritesSettled(eventId: string): Promise<void> {
   return writesUnderWay.get(eventId) ?? Promise.resolve();
 }
 
-/** Each attachment with an empty href takes the href of the stored entry at the same position. */
-export function fillEmptyHrefsByPosition(attachments: readonly EventAttachment[], stored: readonly EventAttachment[]): EventAttachment[] {
-  return attachments.map((attachment, i) => (attachment.href === '' && stored[i]?.href ? { ...attachment, href: stored[i].href } : attachment));
+/** The same file: an entry without its data is known by name, media type and size. */
+export function sameAttachmentFile(a: EventAttachment, b: EventAttachment): boolean {
+  return a.filename === b.filename && a.contentType === b.contentType && (a.size ?? null) === (b.size ?? null);
+}
+
+/**
+ * Each attachment with an empty href takes the data of a stored entry of the
+ * same file, each stored entry given once. Matching by position would hand a
+ * file another's data once the two lists differ (a file removed from one).
+ */
+export function fillEmptyHrefs(attachments: readonly EventAttachment[], stored: readonly EventAttachment[]): EventAttachment[] {
+  const unused = stored.filter((s) => s.href !== '' && !attachments.some((a) => a.href === s.href));
+  return attachments.map((attachment) => {
+    if (attachment.href !== '') return attachment;
+    const i = unused.findIndex((s) => sameAttachmentFile(attachment, s));
+    if (i < 0) return attachment;
+    const [match] = unused.splice(i, 1);
+    return { ...attachment, href: match.href };
+  });
 }
 
 /**
@@ -77,6 +93,6 @@ export async function restoreAttachmentData<T extends Pick<CalendarEvent, 'id' |
   await attachmentWritesSettled(item.id);
   const stored = await loadEventAttachments(item.id);
   if (stored.length === 0) return item;
-  const filled = fillEmptyHrefsByPosition(attachments, stored);
+  const filled = fillEmptyHrefs(attachments, stored);
   return filled.every((a, i) => a === attachments[i]) ? item : { ...item, attachments: filled };
 }

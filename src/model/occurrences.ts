@@ -11,10 +11,12 @@
  */
 import { addDaysToDateKey, daysBetween } from './dateText';
 import { recurrenceToRRule } from './recurrence';
+import { narrowToDayTimes } from './ruleDayTimes';
 import { forEachOccurrenceFrom, getSeriesRule, type SeriesRule } from './seriesRule';
 import {
   datePart,
   dateKeyToLocalMs,
+  floatingDateKey,
   floatingToMs,
   floatingWallText,
   hasZoneDesignator,
@@ -26,7 +28,7 @@ import {
   parseTimeText,
   parseWallClock,
   resolveZone,
-  steadyOffset,
+  steadyOffsetTest,
   textWriterLike,
   wallClockToMs,
   type WallClock,
@@ -125,19 +127,35 @@ export function floatingToInstant(d: Date, isAllDay: boolean, zone?: string): nu
  * real range.
  */
 export function getRRuleWindow(isAllDay: boolean, from: Date, to: Date, zone?: string): [Date, Date] {
-  const lo = from.getTime();
-  const hi = to.getTime();
-  // A query asks this of every series, most of them in a few zones.
-  const key = `${isAllDay ? '' : `${zone ?? ''}@`}${lo}|${hi}`;
-  const hit = windowBounds.get(key);
-  if (hit) return [new Date(hit[0]), new Date(hit[1])];
-  const bounds = floatingBounds(isAllDay, lo, hi, zone);
-  if (windowBounds.size > 256) windowBounds.clear();
-  windowBounds.set(key, [bounds[0].getTime(), bounds[1].getTime()]);
-  return bounds;
+  const [a, b] = floatingWindow(isAllDay, from.getTime(), to.getTime(), zone);
+  return [new Date(a), new Date(b)];
 }
 
-const windowBounds = new Map<string, [number, number]>();
+interface KnownWindow {
+  lo: number;
+  hi: number;
+  bounds: readonly [number, number];
+}
+
+/** Recent windows by zone (all-day ones under null): a query asks this of every series, most of them in a few zones and windows. */
+const windowBounds = new Map<string | null | undefined, KnownWindow[]>();
+const WINDOWS_PER_ZONE = 8;
+
+/** `getRRuleWindow` in floating epoch ms. */
+function floatingWindow(isAllDay: boolean, lo: number, hi: number, zone?: string): readonly [number, number] {
+  const zoneKey = isAllDay ? null : zone;
+  let known = windowBounds.get(zoneKey);
+  if (!known) {
+    if (windowBounds.size > 64) windowBounds.clear();
+    windowBounds.set(zoneKey, (known = []));
+  }
+  for (const w of known) if (w.lo === lo && w.hi === hi) return w.bounds;
+  const [a, b] = floatingBounds(isAllDay, lo, hi, zone);
+  if (known.length >= WINDOWS_PER_ZONE) known.pop();
+  const bounds = [a.getTime(), b.getTime()] as const;
+  known.unshift({ lo, hi, bounds });
+  return bounds;
+}
 
 function floatingBounds(isAllDay: boolean, lo: number, hi: number, zone?: string): [Date, Date] {
   if (isAllDay) {
@@ -225,7 +243,7 @@ function wallTimingAt(asUtc: number, ms: number, s: Shape): OccurrenceTiming {
   if (s.durationMs > STEADY_DURATION) return timingAt(ms, s);
   const occStartStr = floatingWallText(asUtc);
   const endMs = ms + s.durationMs;
-  return { occDateStr: occStartStr.slice(0, 10), occStartStr, occEndStr: floatingWallText(asUtc + s.durationMs), occKey: occStartStr, startMs: ms, endMs };
+  return { occDateStr: floatingDateKey(asUtc), occStartStr, occEndStr: floatingWallText(asUtc + s.durationMs), occKey: occStartStr, startMs: ms, endMs };
 }
 
 /** The timing of the occurrence that starts at the instant `occurrence` of a master with the given start and end. */
@@ -268,9 +286,21 @@ export function isExcludedOccurrence(
   excludedDates: readonly string[] | undefined,
   zone?: string,
 ): boolean {
+  return isExcludedAt(occurrence.getTime(), occDateStr, isAllDay, excludedDates, zone);
+}
+
+/** `isExcludedAt` for the occurrences of one master, with its exclusions read once. */
+export function exclusionTestOf(excludedDates: readonly string[] | undefined, isAllDay: boolean, zone?: string): (startMs: number, occDateStr: string) => boolean {
+  if (!excludedDates || excludedDates.length === 0) return () => false;
+  const ex = exclusionsOf(excludedDates, isAllDay, resolveZone(zone));
+  return (startMs, occDateStr) => ex.dates.has(occDateStr) || (!isAllDay && ex.instants.has(startMs));
+}
+
+/** `isExcludedOccurrence` of the occurrence that starts at `startMs`. */
+function isExcludedAt(startMs: number, occDateStr: string, isAllDay: boolean, excludedDates: readonly string[] | undefined, zone?: string): boolean {
   if (!excludedDates || excludedDates.length === 0) return false;
   const ex = exclusionsOf(excludedDates, isAllDay, resolveZone(zone));
-  return ex.dates.has(occDateStr) || (!isAllDay && ex.instants.has(occurrence.getTime()));
+  return ex.dates.has(occDateStr) || (!isAllDay && ex.instants.has(startMs));
 }
 
 /** Everything the expansion of one master needs, kept per record (records never change). */
@@ -387,25 +417,25 @@ export interface WindowTimings {
 function ruleOccurrences(s: Series, rule: SeriesRule, fromMs: number, toMs: number, limit: number, accept: (timing: OccurrenceTiming) => boolean): WindowTimings {
   const out: OccurrenceTiming[] = [];
   const earliestStart = fromMs - (s.shape.isAllDay ? s.shape.durationDays * 86_400_000 : s.shape.durationMs);
-  const [a, b] = getRRuleWindow(s.shape.isAllDay, new Date(earliestStart), new Date(toMs), s.shape.ruleZone);
-  const first = a.getTime();
-  const last = b.getTime();
+  const [first, last] = floatingWindow(s.shape.isAllDay, earliestStart, toMs, s.shape.ruleZone);
   const gap = knownGaps.get(rule);
   if (gap && first > gap.after && last < gap.next) return { timings: out, complete: true };
+  const [from, until] = narrowToDayTimes(rule, first, last);
+  const offsetAt = s.shape.wallOfRule ? steadyOffsetTest(s.shape.ruleZone) : null;
   let looked = 0;
   let skipped = 0;
   let next = Infinity;
   let complete = true;
   const ran = forEachOccurrenceFrom(
     rule,
-    first,
+    from,
     (d) => {
       if (d.getTime() > last) {
         next = d.getTime();
         return false;
       }
       const asUtc = d.getTime();
-      const offset = s.shape.wallOfRule ? steadyOffset(asUtc, s.shape.ruleZone) : NaN;
+      const offset = offsetAt ? offsetAt(asUtc) : NaN;
       const ms = Number.isNaN(offset) ? floatingToInstant(d, s.shape.isAllDay, s.shape.ruleZone) : asUtc - offset * 60_000;
       // The window's DST margin holds hours of a rule of seconds: pass over them before building texts.
       if (!s.shape.isAllDay && ms + s.shape.durationMs < fromMs) complete = ++skipped < MAX_OCCURRENCES_SEARCHED;
@@ -417,7 +447,7 @@ function ruleOccurrences(s: Series, rule: SeriesRule, fromMs: number, toMs: numb
       }
       return complete;
     },
-    last,
+    until,
   );
   // A search that gave up before the window's end may have missed occurrences in it.
   if (!ran) throw new Error(`The rule of ${s.master.id} cannot reach the range within its search bounds`);
@@ -484,10 +514,36 @@ export function expandOccurrences(
 }
 
 function isExcludedTiming(s: Series, t: OccurrenceTiming): boolean {
-  return isExcludedOccurrence(new Date(t.startMs), t.occDateStr, s.shape.isAllDay, s.master.excludedDates, s.shape.zone);
+  return isExcludedAt(t.startMs, t.occDateStr, s.shape.isAllDay, s.master.excludedDates, s.shape.zone);
 }
 
-const copyTemplates = new WeakMap<CalendarEvent, CalendarEvent>();
+/** What every copy of one master shares: its fields with `occurrenceMasterId`, and the start of the copies' ids. */
+interface CopyTemplate {
+  fields: CalendarEvent;
+  idPrefix: string;
+  movesDue: boolean;
+}
+
+const copyTemplates = new WeakMap<CalendarEvent, CopyTemplate>();
+
+function copyTemplateOf(master: CalendarEvent): CopyTemplate {
+  let template = copyTemplates.get(master);
+  if (!template) {
+    template = { fields: { ...master, occurrenceMasterId: master.id }, idPrefix: `${master.id}-`, movesDue: master.type === 'task' && !!master.dueDate };
+    copyTemplates.set(master, template);
+  }
+  return template;
+}
+
+function copyOf(master: CalendarEvent, template: CopyTemplate, timing: OccurrenceTiming): CalendarEvent {
+  // Cloned whole, then the fields it already has set: a spread with fields after it is several times slower.
+  const copy: CalendarEvent = { ...template.fields };
+  copy.id = template.idPrefix + timing.occKey;
+  copy.start = timing.occStartStr;
+  copy.end = timing.occEndStr;
+  if (template.movesDue) copy.dueDate = shiftedDue(master, master.dueDate!, timing);
+  return copy;
+}
 
 /**
  * A copy of the master for one occurrence: its own id, start and end, the
@@ -495,15 +551,15 @@ const copyTemplates = new WeakMap<CalendarEvent, CalendarEvent>();
  * Every other field stays, the rule included (views know occurrences by it).
  */
 export function materializeOccurrence(master: CalendarEvent, timing: OccurrenceTiming): CalendarEvent {
-  let template = copyTemplates.get(master);
-  if (!template) {
-    template = { ...master, occurrenceMasterId: master.id };
-    copyTemplates.set(master, template);
-  }
-  // Copies of one template share its shape, which makes them quicker to make.
-  const copy: CalendarEvent = { ...template, id: `${master.id}-${timing.occKey}`, start: timing.occStartStr, end: timing.occEndStr };
-  if (master.type === 'task' && master.dueDate) copy.dueDate = shiftedDue(master, master.dueDate, timing);
-  return copy;
+  return copyOf(master, copyTemplateOf(master), timing);
+}
+
+/** `materializeOccurrence` of each timing, in order. */
+export function materializeOccurrences(master: CalendarEvent, timings: readonly OccurrenceTiming[]): CalendarEvent[] {
+  const template = copyTemplateOf(master);
+  const copies: CalendarEvent[] = [];
+  for (let i = 0; i < timings.length; i++) copies.push(copyOf(master, template, timings[i]));
+  return copies;
 }
 
 function shiftedDue(master: CalendarEvent, due: string, timing: OccurrenceTiming): string {
@@ -553,7 +609,7 @@ function searchOccurrences(s: Series, fromMs: number, visit: (t: OccurrenceTimin
     return !stopped;
   };
   if (s.rule) {
-    const from = Number.isFinite(fromMs) ? getRRuleWindow(s.shape.isAllDay, new Date(fromMs), new Date(fromMs), s.shape.ruleZone)[0].getTime() : -Infinity;
+    const from = Number.isFinite(fromMs) ? floatingWindow(s.shape.isAllDay, fromMs, fromMs, s.shape.ruleZone)[0] : -Infinity;
     let looked = 0;
     let gaveUp = false;
     const ran = forEachOccurrenceFrom(s.rule, from, (d) => {

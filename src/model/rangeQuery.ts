@@ -6,9 +6,10 @@
  * the series expansions kept for the range (seriesExpansion.ts), so only a
  * changed series is expanded anew.
  */
-import { getOccurrenceKey, isExcludedOccurrence, MAX_OCCURRENCES_PER_SERIES, repeatsWithinDays, type OccurrenceTiming } from './occurrences';
+import { exclusionTestOf, MAX_OCCURRENCES_PER_SERIES, repeatsWithinDays, type OccurrenceTiming } from './occurrences';
 import { forEachSpanTouching } from './plainSpans';
 import { reportUnexpanded } from './unexpandedSeries';
+import { overriddenInstants, overriddenKeys } from './exceptionKeys';
 import { expansionWindow, windowOccurrences, type OccurrenceFilter } from './seriesExpansion';
 import { buildRangeIndex, calendarKey, isCancelled, masterOfOverride, overrideKey, type RangeEntry, type RangeIndex } from './spanIndex';
 import { datePart, parseTimeText, parseWallClock, wallClockToMs } from './time';
@@ -115,9 +116,12 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
     return true;
   };
 
+  /** By `calendarKey` of a master that a plain item may share ids with: the occurrences it gave. */
+  const heldIds = new Map<string, (readonly CalendarEvent[])[]>();
+
   // Series first, in list order: their results need no sort.
   const window = expansionWindow(lo, hi);
-  const fromSeries: CalendarEvent[] = [];
+  const fromSeries: (readonly CalendarEvent[])[] = [];
   const seriesOrder: number[] = [];
   for (const entry of index.recurring) {
     const master = entry.event;
@@ -132,21 +136,24 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
     } catch (error) {
       // A rule that cannot be expanded leaves a plain item.
       reportUnexpanded(master, error);
-      if (touches(entry) && once(master)) {
-        fromSeries.push(master);
+      if (touches(entry) && !isOccurrenceId(heldIds, master) && once(master)) {
+        fromSeries.push([master]);
         seriesOrder.push(entry.order);
       }
       continue;
     }
+    if (occurrences.length === 0) continue;
     budget -= occurrences.length;
     if (subDaily) subDailyBudget -= occurrences.length;
     // Only a plain item of the same calendar can carry one of these ids.
-    const track = index.occurrenceIdHolders.has(calendarKey(master.calendarId, master.id));
-    for (const occurrence of occurrences) {
-      if (track) seen.add(calendarKey(occurrence.calendarId, occurrence.id));
-      fromSeries.push(occurrence);
-      seriesOrder.push(entry.order);
+    const key = masterKeyOf(master);
+    if (index.occurrenceIdHolders.has(key)) {
+      const lists = heldIds.get(key);
+      if (lists) lists.push(occurrences);
+      else heldIds.set(key, [occurrences]);
     }
+    fromSeries.push(occurrences);
+    seriesOrder.push(entry.order);
   }
 
   const plainFound: RangeEntry[] = [];
@@ -154,35 +161,72 @@ function queryRange(state: RangeQueryState, lo: number, hi: number): CalendarEve
     if (touches(entry) && passes(entry.event)) plainFound.push(entry);
   });
   plainFound.sort((a, b) => a.order - b.order);
-  const fromPlain = plainFound.filter((entry) => once(entry.event));
+  const fromPlain = plainFound.filter((entry) => !isOccurrenceId(heldIds, entry.event) && once(entry.event));
 
   // Merge by list order; the occurrences of one series stay chronological.
   const result: CalendarEvent[] = [];
   let p = 0;
   for (let i = 0; i < fromSeries.length; i++) {
     while (p < fromPlain.length && fromPlain[p].order < seriesOrder[i]) result.push(fromPlain[p++].event);
-    result.push(fromSeries[i]);
+    for (const occurrence of fromSeries[i]) result.push(occurrence);
   }
   while (p < fromPlain.length) result.push(fromPlain[p++].event);
   return result;
+}
+
+/** True when the item's calendar and id are those of an occurrence in `held`: an occurrence id is its master's id, "-" and a key. */
+function isOccurrenceId(held: ReadonlyMap<string, (readonly CalendarEvent[])[]>, item: CalendarEvent): boolean {
+  if (held.size === 0) return false;
+  const id = item.id;
+  for (let dash = id.indexOf('-'); dash >= 0; dash = id.indexOf('-', dash + 1)) {
+    const lists = held.get(calendarKey(item.calendarId, id.slice(0, dash)));
+    if (lists?.some((list) => list.some((occurrence) => occurrence.id === id))) return true;
+  }
+  return false;
+}
+
+const masterKeys = new WeakMap<CalendarEvent, string>();
+
+/** `calendarKey` of a master's calendar and id, asked of every master on every query. */
+function masterKeyOf(master: CalendarEvent): string {
+  let key = masterKeys.get(master);
+  if (key === undefined) {
+    key = calendarKey(master.calendarId, master.id);
+    masterKeys.set(master, key);
+  }
+  return key;
 }
 
 /** What decides which occurrences of one master a query keeps. */
 interface MasterFilter extends OccurrenceFilter {
   index: RangeIndex;
   master: CalendarEvent;
-  overridden: boolean;
-  legacy: boolean;
+  /** `overrideKey` of the master with an empty occurrence key; null when no override names it. */
+  overridePrefix: string | null;
+  /** The occurrence keys its overrides replace (as instants for a timed master), read on first use. */
+  overridden: ReadonlySet<string> | ReadonlySet<number> | null;
+  /** The start of its calendar's keys in `legacyExceptions`; null when none can be there. */
+  legacyPrefix: string | null;
   excluded: boolean;
+  /** The master's EXDATE test, made on first use. */
+  isExcluded: ((startMs: number, occDateStr: string) => boolean) | null;
 }
 
 /** True unless an override of the master's calendar or an EXDATE takes the occurrence's place. */
 function keeps(this: MasterFilter, t: OccurrenceTiming): boolean {
   const { index, master } = this;
-  const at = new Date(t.startMs);
-  if (this.overridden && index.exceptions.has(overrideKey(master.calendarId, master.id, getOccurrenceKey(at, t.occDateStr, master.isAllDay)))) return false;
-  if (this.legacy && index.legacyExceptions.has(calendarKey(master.calendarId, t.occDateStr))) return false;
-  return !(this.excluded && isExcludedOccurrence(at, t.occDateStr, master.isAllDay, master.excludedDates, master.timezone));
+  if (this.overridePrefix !== null) {
+    if (!this.overridden) {
+      const keys = overriddenKeys(index, masterKeyOf(master), this.overridePrefix);
+      this.overridden = master.isAllDay ? keys : overriddenInstants(keys);
+    }
+    if (master.isAllDay ? (this.overridden as ReadonlySet<string>).has(t.occDateStr) : (this.overridden as ReadonlySet<number>).has(t.startMs)) return false;
+  }
+  // The keys are those of `calendarKey`, of which this prefix is the start.
+  if (this.legacyPrefix !== null && index.legacyExceptions.has(this.legacyPrefix + t.occDateStr)) return false;
+  if (!this.excluded) return true;
+  this.isExcluded ??= exclusionTestOf(master.excludedDates, master.isAllDay, master.timezone);
+  return !this.isExcluded(t.startMs, t.occDateStr);
 }
 
 /**
@@ -191,13 +235,23 @@ function keeps(this: MasterFilter, t: OccurrenceTiming): boolean {
  * nothing when none can, so most series skip it.
  */
 export function keepTest(index: RangeIndex, master: CalendarEvent, withLegacy = true): OccurrenceFilter | undefined {
-  const masterKey = calendarKey(master.calendarId, master.id);
+  const masterKey = masterKeyOf(master);
   const overridden = index.overriddenMasters.has(masterKey);
   const legacy = withLegacy && index.legacyCalendars.has(master.calendarId);
   const excluded = (master.excludedDates?.length ?? 0) > 0;
   if (!overridden && !legacy && !excluded) return undefined;
   // Exclusions belong to the master record, which the kept copies belong to as well.
   const revision = `${overridden ? index.overrideRevisions.get(masterKey) : ''}|${legacy ? index.overrideRevisions.get(master.calendarId) : ''}`;
-  const filter: MasterFilter = { index, master, overridden, legacy, excluded, revision, keep: keeps };
+  const filter: MasterFilter = {
+    index,
+    master,
+    overridePrefix: overridden ? overrideKey(master.calendarId, master.id, '') : null,
+    overridden: null,
+    legacyPrefix: legacy ? calendarKey(master.calendarId, '') : null,
+    excluded,
+    isExcluded: null,
+    revision,
+    keep: keeps,
+  };
   return filter;
 }

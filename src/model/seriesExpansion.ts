@@ -7,7 +7,7 @@
  * are kept per master record. Exclusions and overrides filter them on each
  * query, again only when their revision changed.
  */
-import { expandOccurrences, getEventRRule, materializeOccurrence, MAX_OCCURRENCES_PER_SERIES, expandWindow, type OccurrenceTiming } from './occurrences';
+import { expandOccurrences, getEventRRule, materializeOccurrences, MAX_OCCURRENCES_PER_SERIES, expandWindow, type OccurrenceTiming } from './occurrences';
 import { resolveZone } from './time';
 import type { CalendarEvent } from './types';
 
@@ -67,6 +67,7 @@ export function expansionWindow(fromMs: number, toMs: number): ExpansionWindow {
 }
 
 function trim(current: ExpansionWindow): void {
+  if (windows.size <= MAX_EXPANDED_WINDOWS && keptOccurrences <= MAX_EXPANDED_OCCURRENCES) return;
   for (const [id, w] of windows) {
     if (windows.size <= MAX_EXPANDED_WINDOWS && keptOccurrences <= MAX_EXPANDED_OCCURRENCES) return;
     if (w === current) continue;
@@ -103,7 +104,7 @@ export interface OccurrenceFilter {
 
 function expandedNow(w: ExpansionWindow, master: CalendarEvent, limit: number, filter: OccurrenceFilter | undefined): CalendarEvent[] {
   const timings = expandOccurrences(master, w.fromMs, w.toMs, limit, filter && ((t) => filter.keep(t)));
-  return timings.map((t) => materializeOccurrence(master, t));
+  return materializeOccurrences(master, timings);
 }
 
 /**
@@ -119,7 +120,7 @@ export function windowOccurrences(w: ExpansionWindow, master: CalendarEvent, lim
   if (timings === FLOOD) return expandedNow(w, master, limit, filter);
   let copies = w.copies.get(master);
   if (!copies) {
-    copies = { all: timings.map((t) => materializeOccurrence(master, t)), kept: null, revision: '' };
+    copies = { all: materializeOccurrences(master, timings), kept: null, revision: '' };
     w.copies.set(master, copies);
   }
   if (!filter) return copies.all;

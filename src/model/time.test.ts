@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemLocalDateKey, itemTimeToMs, msToTextLike, msToWallClockText, normalizeZone, parseTimeText } from './time';
+import { floatingDateKey, floatingWallText, itemLocalDateKey, itemTimeToMs, msToTextLike, msToWallClockText, normalizeZone, parseTimeText, steadyOffset, steadyOffsetTest } from './time';
 
 describe('parseTimeText', () => {
   it.each([
@@ -64,5 +64,26 @@ describe('item times', () => {
     expect(msToTextLike(ms, '2024-06-01T09:00:00.000Z')).toBe('2024-07-01T07:00:00.000Z');
     expect(msToTextLike(ms, '2024-06-01T09:00:00Z')).toBe('2024-07-01T07:00:00Z');
     expect(msToWallClockText(ms, 'America/Los_Angeles')).toBe('2024-07-01T00:00:00');
+  });
+});
+
+describe('answers kept per floating day', () => {
+  // Every quarter hour over stretches around offset changes: Ramadan in Casablanca changes twice within weeks.
+  const stretches: [string, number, number][] = [
+    ['Europe/Berlin', Date.UTC(2024, 2, 25), Date.UTC(2024, 3, 5)],
+    ['Europe/Berlin', Date.UTC(2024, 9, 22), Date.UTC(2024, 10, 2)],
+    ['Australia/Lord_Howe', Date.UTC(2024, 3, 1), Date.UTC(2024, 3, 12)],
+    ['Africa/Casablanca', Date.UTC(2024, 2, 5), Date.UTC(2024, 3, 20)],
+    ['America/St_Johns', Date.UTC(1950, 0, 1), Date.UTC(1950, 0, 4)],
+  ];
+  it.each(stretches)('steadyOffsetTest in %s gives what steadyOffset gives', (zone, from, to) => {
+    const test = steadyOffsetTest(zone);
+    for (let t = from; t < to; t += 900_000) expect([t, test(t)]).toEqual([t, steadyOffset(t, zone)]);
+  });
+
+  it('floatingDateKey is the date of floatingWallText, inside and outside the years 0-9999', () => {
+    for (const t of [Date.UTC(2024, 1, 29, 23, 59, 59, 999), -62_167_219_200_001, 253_402_300_800_000, 1.5]) {
+      expect(floatingDateKey(t)).toBe(floatingWallText(t).slice(0, 10));
+    }
   });
 });

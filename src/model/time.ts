@@ -145,16 +145,20 @@ function quarterOffset(iana: string, ms: number): number {
  * days keep one offset all day and answer for all their quarter hours.
  */
 function zoneOffsetMinutes(iana: string, ms: number): number {
+  const offset = dayOffset(iana, Math.floor(ms / DAY_MS));
+  return Number.isNaN(offset) ? quarterOffset(iana, ms) : offset;
+}
+
+/** The offset the zone keeps all through an epoch day; NaN for a day on which it changes. */
+function dayOffset(iana: string, day: number): number {
   const byDay = memoOf(dayMemo, iana);
-  const day = Math.floor(ms / DAY_MS);
   let offset = byDay.get(day);
   if (offset === undefined) {
     const first = quarterOffset(iana, day * DAY_MS);
-    // NaN marks a day on which the offset changes.
     offset = first === quarterOffset(iana, (day + 1) * DAY_MS - QUARTER_HOUR) ? first : NaN;
     byDay.set(day, offset);
   }
-  return Number.isNaN(offset) ? quarterOffset(iana, ms) : offset;
+  return offset;
 }
 
 /**
@@ -238,6 +242,40 @@ export function steadyOffset(asUtc: number, zone: string | undefined): number {
   if (!id || !(asUtc >= FIRST_YEAR_100_MS)) return NaN;
   const before = zoneOffsetMinutes(id, asUtc - STEADY_SPAN);
   return Number.isInteger(before) && before === zoneOffsetMinutes(id, asUtc + STEADY_SPAN) ? before : NaN;
+}
+
+const steadyTests = new Map<string, (asUtc: number) => number>();
+const ASK_EACH_TIME = Infinity;
+
+/**
+ * `steadyOffset` in one zone, answered once per floating day where it can
+ * be: when the zone keeps one offset all through the two days before and the
+ * two days after, every moment of the day gets the same answer. A series
+ * asks this of every occurrence.
+ */
+export function steadyOffsetTest(zone: string | undefined): (asUtc: number) => number {
+  const id = zone === undefined ? undefined : normalizeZone(zone);
+  if (!id) return () => NaN;
+  let test = steadyTests.get(id);
+  if (!test) {
+    const byDay = new Map<number, number>();
+    test = (asUtc) => {
+      if (!(asUtc >= FIRST_YEAR_100_MS)) return NaN;
+      const day = Math.floor(asUtc / DAY_MS);
+      let offset = byDay.get(day);
+      if (offset === undefined) {
+        const before = dayOffset(id, day - 2);
+        const after = dayOffset(id, day + 1);
+        const even = Number.isInteger(before) && before === dayOffset(id, day - 1) && Number.isInteger(after) && after === dayOffset(id, day + 2);
+        offset = even ? (before === after ? before : NaN) : ASK_EACH_TIME;
+        if (byDay.size > 100_000) byDay.clear();
+        byDay.set(day, offset);
+      }
+      return offset === ASK_EACH_TIME ? steadyOffset(asUtc, id) : offset;
+    };
+    steadyTests.set(id, test);
+  }
+  return test;
 }
 
 /** "yyyy-MM-ddTHH:mm:ss" of the UTC fields of a floating instant. */
@@ -326,17 +364,36 @@ const FIRST_YEAR_100_MS = -59_011_459_200_000;
 const LAST_ISO_MS = 253_402_300_799_999;
 const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
 const THREE_DIGITS = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
-/** "yyyy-MM-ddT" by epoch day: expanding a series writes thousands of texts over a few hundred days. */
+const DAY_TEXTS_KEPT = 50_000;
+/** "yyyy-MM-ddT" and "yyyy-MM-dd" by epoch day: expanding a series writes thousands of texts over a few hundred days. */
 const dayTexts = new Map<number, string>();
+const dayKeys = new Map<number, string>();
+/** "HH:mm:ss" and "HH:mm:ss.000Z" by second of the day, made once each: every occurrence text shares them. */
+const clockTexts = new Array<string | undefined>(86_400);
+const clockInstantTexts = new Array<string | undefined>(86_400);
 
 function isoDay(day: number): string {
   let text = dayTexts.get(day);
   if (text === undefined) {
-    if (dayTexts.size > 50_000) dayTexts.clear();
+    if (dayTexts.size > DAY_TEXTS_KEPT) dayTexts.clear();
     text = new Date(day * DAY_MS).toISOString().slice(0, 11);
     dayTexts.set(day, text);
   }
   return text;
+}
+
+function isoDayKey(day: number): string {
+  let key = dayKeys.get(day);
+  if (key === undefined) {
+    if (dayKeys.size > DAY_TEXTS_KEPT) dayKeys.clear();
+    key = isoDay(day).slice(0, 10);
+    dayKeys.set(day, key);
+  }
+  return key;
+}
+
+function clockText(seconds: number): string {
+  return (clockTexts[seconds] ??= `${TWO_DIGITS[Math.floor(seconds / 3600)]}:${TWO_DIGITS[Math.floor(seconds / 60) % 60]}:${TWO_DIGITS[seconds % 60]}`);
 }
 
 /**
@@ -348,8 +405,15 @@ function isoText(ms: number, full: boolean): string {
   const text = isoDay(day);
   const rest = ms - day * DAY_MS;
   const seconds = Math.floor(rest / 1000);
-  const time = `${TWO_DIGITS[Math.floor(seconds / 3600)]}:${TWO_DIGITS[Math.floor(seconds / 60) % 60]}:${TWO_DIGITS[seconds % 60]}`;
-  return full ? `${text}${time}.${THREE_DIGITS[rest % 1000]}Z` : text + time;
+  if (!full) return text + clockText(seconds);
+  const millis = rest % 1000;
+  if (millis === 0) return text + (clockInstantTexts[seconds] ??= `${clockText(seconds)}.000Z`);
+  return `${text}${clockText(seconds)}.${THREE_DIGITS[millis]}Z`;
+}
+
+/** `floatingWallText(asUtc).slice(0, 10)`: the date of a floating instant. */
+export function floatingDateKey(asUtc: number): string {
+  return Number.isInteger(asUtc) && asUtc >= FIRST_ISO_MS && asUtc <= LAST_ISO_MS ? isoDayKey(Math.floor(asUtc / DAY_MS)) : floatingWallText(asUtc).slice(0, 10);
 }
 
 /**
@@ -382,7 +446,7 @@ export function msToWallClockText(ms: number, zone?: string): string {
 /** The date key of an instant in `zone` (device time when absent). */
 export function msToDateKey(ms: number, zone?: string): string {
   const shifted = shiftedToWallClock(ms, zone);
-  if (!Number.isNaN(shifted)) return isoDay(Math.floor(shifted / DAY_MS)).slice(0, 10);
+  if (!Number.isNaN(shifted)) return isoDayKey(Math.floor(shifted / DAY_MS));
   return formatDateKey(msToWallClock(ms, zone));
 }
 

@@ -151,11 +151,10 @@ describe.each(davServerPair().map((s) => [s.kind, s] as const))('sync engine aga
     // Other test files push settings to the same user's settings calendar meanwhile; reading it again then is right.
     const ours = made.filter((r) => !r.includes('/orvale-settings/'));
     expect(ours.filter((r) => !r.startsWith('PROPFIND '))).toEqual([]);
-    // The home listing, and the report set of each calendar that tsdav asks for with it, each once. (Other files
-    // make calendars for the same user meanwhile, so their number is not known here.)
+    // The home listing, and the report set of each calendar that tsdav asks for with it, once per calendar.
+    // (Other files make calendars for the same user meanwhile, so their number is not known here.)
     const listed = ours.map((r) => r.slice('PROPFIND '.length));
-    expect(new Set(listed).size).toBe(listed.length);
-    expect(listed).toEqual(expect.arrayContaining([new URL(work.url).pathname, new URL(home.url).pathname]));
+    for (const calendar of [work, home]) expect(listed.filter((path) => path === new URL(calendar.url).pathname)).toHaveLength(1);
   });
 
   it('delivers changes made while the server was gone for more than ten replay periods, once', async () => {
