@@ -149,7 +149,7 @@ describe('the app shell in Chromium', () => {
       await page.goto(appUrl('/week?date=2025-03-01&x=1'));
       await page.waitForURL((url) => url.pathname === '/week');
       expect(new URL(page.url()).search).toBe('?date=2025-03-01&x=1');
-      await page.waitForFunction(() => /Week view/.test(document.body.innerText));
+      await page.locator('main[data-view="week"] .week-view').waitFor();
       expect(problems.pageErrors).toEqual([]);
       await context.close();
     });

@@ -1,0 +1,4 @@
+import type { CalendarState } from '../../model/calendarState';
+
+/** The calendar store's `openModal`. */
+export type OpenEditor = CalendarState['openModal'];

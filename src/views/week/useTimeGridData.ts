@@ -1,0 +1,51 @@
+/**
+ * The items of a time grid's shown days, rebuilt only when the days, the
+ * store's items or calendars, the category filter or the range version
+ * change. Once a page is drawn, the pages beside it are queried in idle time.
+ */
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'zustand';
+import { calendarStore } from '../../model/calendarStore';
+import { prefetchRange } from '../../model/prefetchRange';
+import { buildTimeGridDays, type TimeGridDays } from './dayPieces';
+import { buildGridTasks, type GridTasks } from './gridTasks';
+
+export interface TimeGridData {
+  days: TimeGridDays;
+  tasks: GridTasks;
+  /** Cards the page draws. */
+  count: number;
+}
+
+function cardCount(...lists: ReadonlyMap<string, readonly unknown[]>[]): number {
+  let count = 0;
+  for (const map of lists) for (const list of map.values()) count += list.length;
+  return count;
+}
+
+export function useTimeGridData(shownDays: readonly string[]): TimeGridData {
+  const events = useStore(calendarStore, (s) => s.events);
+  const calendars = useStore(calendarStore, (s) => s.calendars);
+  const categories = useStore(calendarStore, (s) => s.categories);
+  const selectedCategoryIds = useStore(calendarStore, (s) => s.selectedCategoryIds);
+  const version = useStore(calendarStore, (s) => s.rangeExpansionVersion);
+  const first = shownDays[0];
+  const last = shownDays[shownDays.length - 1];
+
+  // The query reads the store itself; the items, calendars and range version say when its answer changed.
+  const days = useMemo(
+    () => buildTimeGridDays(calendarStore.getState().getEventsForDateRange(first, last), shownDays),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [first, last, shownDays, events, calendars, version],
+  );
+
+  const tasks = useMemo(() => buildGridTasks(events, shownDays, { calendars, categories, selectedCategoryIds }), [events, shownDays, calendars, categories, selectedCategoryIds]);
+
+  useEffect(() => {
+    if (!first || !last) return;
+    const frame = requestAnimationFrame(() => void prefetchRange(first, last));
+    return () => cancelAnimationFrame(frame);
+  }, [first, last]);
+
+  return useMemo(() => ({ days, tasks, count: cardCount(days.allDay, days.timed, days.pieces, tasks.timed, tasks.untimed) }), [days, tasks]);
+}
