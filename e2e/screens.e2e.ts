@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser, openPage } from './support/browser';
+import type { CalendarEvent } from '../src/model/types';
 import { generateItems, openView, seedItems } from './support/pages';
 
 const SHOTS = path.resolve(__dirname, '../test-results/screens');
@@ -17,7 +18,7 @@ const WIDTHS = [
   ['phone', { width: 390, height: 844 }],
 ] as const;
 const SCHEMES = ['light', 'dark'] as const;
-const ROUTES = ['/month', '/week', '/agenda', '/tasks', '/settings'];
+const ROUTES = ['/month', '/week', '/3day', '/day', '/agenda', '/year', '/tasks', '/journal', '/settings'];
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,6 +31,18 @@ afterAll(async () => {
 
 const thisMonth = new Date().toISOString().slice(0, 7);
 
+/** The generated items spread over the day's hours, with some all-day ones and tasks, as a real store is. */
+function spreadItems(count: number): CalendarEvent[] {
+  return generateItems(count, { month: thisMonth }).map((item, i) => {
+    const date = item.start.slice(0, 10);
+    if (i % 25 === 0) return { ...item, isAllDay: true, start: `${date}T00:00:00`, end: `${date}T00:00:00` };
+    const hour = String(7 + (i % 13)).padStart(2, '0');
+    const endHour = String(8 + (i % 13)).padStart(2, '0');
+    const timed = { ...item, start: `${date}T${hour}:00:00.000Z`, end: `${date}T${endHour}:${i % 2 ? '30' : '00'}:00.000Z` };
+    return i % 9 === 0 ? { ...timed, type: 'task' as const, dueDate: timed.start, title: `Task ${i}` } : timed;
+  });
+}
+
 describe.each(WIDTHS)('screens at %s width', (widthName, viewport) => {
   describe.each(SCHEMES)('in %s', (scheme) => {
     it.each([
@@ -38,7 +51,7 @@ describe.each(WIDTHS)('screens at %s width', (widthName, viewport) => {
     ])('with a %s store, each route draws inside the viewport without console errors', async (storeName, count) => {
       const context = await browser.newContext({ viewport, colorScheme: scheme });
       const { page, problems } = await openPage(browser, context);
-      if (count > 0) await seedItems(page, generateItems(count, { month: thisMonth }));
+      if (count > 0) await seedItems(page, spreadItems(count));
       for (const route of ROUTES) {
         if (route === '/settings') {
           await page.goto(appUrl(route));
