@@ -9,6 +9,7 @@ import { parseJournalsFromICS } from '../src/model/ical';
 import type { CalendarEvent } from '../src/model/types';
 import { appUrl, launchBrowser, openPage } from './support/browser';
 import { generateItems, openView, readToast, seedItems, type StoreGlobals } from './support/pages';
+import { RELEASE_API, WEB_FONT_HOSTS } from './support/webFontStub';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -226,8 +227,9 @@ describe('a hostile entry from a server', () => {
     const origin = new URL(appUrl('/')).origin;
     const offOrigin: string[] = [];
     page.on('request', (request) => {
+      // The app's own update check asks the code host; the entry's content asks nothing.
       const url = request.url();
-      if (!url.startsWith(origin) && !url.startsWith('data:') && !/fonts\.(googleapis|gstatic)\.com/.test(url)) offOrigin.push(url);
+      if (!url.startsWith(origin) && !url.startsWith('data:') && !WEB_FONT_HOSTS.test(url) && !RELEASE_API.test(url)) offOrigin.push(url);
     });
     await seedItems(page, [{ ...entry, start: '2024-05-05', end: '2024-05-05' }]);
     await enableJournal(page);

@@ -67,7 +67,7 @@ describe('the task list in Chromium', () => {
   it('switches between Active, Done and All, the indicator following the tab', async () => {
     const { page, context, problems } = await tasksPage();
     expect(await shownIds(page)).toEqual(['groceries', 'laundry']);
-    const indicator = page.locator('[data-component="view-switcher-indicator"]');
+    const indicator = page.locator('.todo-header [data-component="view-switcher-indicator"]');
     const before = await indicator.boundingBox();
 
     await page.getByRole('tab', { name: 'Done' }).click();

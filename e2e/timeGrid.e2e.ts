@@ -148,7 +148,7 @@ describe('week grid by mouse', () => {
   it('opens a card’s menu on a right click, closes it with Escape; the grid’s own menu creates at the clicked hour', async () => {
     const { page, context } = await openGrid('/week', [timed('talk', 'Talk', '2025-03-11', '09:00', '10:00')]);
     await card(page, 'Talk').click({ button: 'right' });
-    const menu = page.locator('[role="menu"]');
+    const menu = page.getByRole('menu');
     await menu.getByRole('menuitem', { name: 'Edit' }).waitFor();
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
@@ -202,7 +202,7 @@ describe('time grids by touch', () => {
     await touch(cdp, 'touchStart', c.x, c.y);
     await page.waitForTimeout(700);
     await touch(cdp, 'touchEnd', c.x, c.y);
-    await page.locator('[role="menu"]').getByRole('menuitem', { name: 'Edit' }).waitFor();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Edit' }).waitFor();
     await context.close();
   });
 

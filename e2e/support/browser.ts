@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { stubWebFonts } from './webFontStub';
+import { stubReleaseCheck, stubWebFonts } from './webFontStub';
 
 export interface PageProblems {
   consoleErrors: string[];
@@ -23,6 +23,7 @@ export function launchBrowser(): Promise<Browser> {
 export async function openPage(browser: Browser, context?: BrowserContext): Promise<{ page: Page; context: BrowserContext; problems: PageProblems }> {
   const ctx = context ?? (await browser.newContext());
   await stubWebFonts(ctx);
+  await stubReleaseCheck(ctx);
   const page = await ctx.newPage();
   const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
   page.on('console', (msg) => {

@@ -74,9 +74,11 @@ describe('taskHasDueTime', () => {
     ['2024-05-01T14:30', false, true],
     ['2024-05-01T00:00:00', false, false],
     ['2024-05-01T00:00', false, false],
-    ['2024-05-01T00:00:00.000Z', false, false],
-    // the same midnight without milliseconds reads the same
-    ['2024-05-01T00:00:00Z', false, false],
+    ['2024-05-01T00:00:00.000', false, false],
+    // an instant at UTC midnight is a time of day somewhere else
+    ['2024-05-01T00:00:00.000Z', false, true],
+    ['2024-05-01T00:00:00Z', false, true],
+    ['2024-05-01T00:00:00+02:00', false, true],
     ['2024-05-01', false, false],
     ['2024-05-01T14:30:00', true, false],
     [undefined, false, false],

@@ -1,4 +1,5 @@
 /** Small pure helpers over items that every subsystem uses. */
+import { hasZoneDesignator } from './time';
 import type { CalendarEvent } from './types';
 
 const OCCURRENCE_DATE_TIME_RE = /^(.+)-\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?Z?$/;
@@ -35,14 +36,15 @@ export function indexEventsById(items: readonly CalendarEvent[]): Map<string, Ca
 }
 
 /**
- * True when a timed task's due text carries a time other than midnight. A
- * date-only due stored as "…T00:00:00" has none, whether it is written with
- * milliseconds, a "Z" or neither.
+ * True when a timed task's due text carries a time. A date-only due stored as
+ * a local "…T00:00(:00)" wall clock has none; an instant ("Z" or an offset) is
+ * a moment even at UTC midnight, which is another hour on most devices.
  */
 export function taskHasDueTime(task: Pick<CalendarEvent, 'dueDate' | 'isAllDay'>): boolean {
   const due = task.dueDate;
   if (!due || task.isAllDay || !due.includes('T')) return false;
-  const time = due.slice(due.indexOf('T') + 1).split('.')[0].replace(/[Zz]$/, '');
+  if (hasZoneDesignator(due)) return true;
+  const time = due.slice(due.indexOf('T') + 1).split('.')[0];
   return time !== '00:00:00' && time !== '00:00';
 }
 

@@ -3,6 +3,8 @@ import { toast } from 'sonner';
 
 export interface ToastOptions {
   duration?: number;
+  /** A second, smaller line under the message (drawn as text). */
+  description?: string;
   onUndo?: () => void;
   linkText?: string;
   onLinkClick?: () => void;
@@ -15,6 +17,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   const link = options.linkText && options.onLinkClick ? { label: options.linkText, onClick: options.onLinkClick } : undefined;
   toast(message, {
     duration: options.duration ?? DEFAULT_TOAST_DURATION_MS,
+    description: options.description,
     action: undo ?? link,
     cancel: undo ? link : undefined,
   });

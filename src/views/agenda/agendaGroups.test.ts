@@ -120,13 +120,18 @@ describe('past days fade', () => {
 describe('entry times', () => {
   it.each([
     ['a task at midnight is due that day', item('2024-05-03T00:00:00', '2024-05-03T00:00:00', { type: 'task', dueDate: '2024-05-03T00:00:00' }), 'Due'],
-    ['a task due at UTC midnight has no time of its own', item('2024-05-03T00:00:00.000Z', '2024-05-03T00:00:00.000Z', { type: 'task', dueDate: '2024-05-03T00:00:00.000Z' }), 'Due'],
     ['an all-day task', item('2024-05-03', '2024-05-03', { type: 'task', dueDate: '2024-05-03', isAllDay: true }), 'Due'],
     ['a task at 09:30', item('2024-05-03T09:30:00', '2024-05-03T09:30:00', { type: 'task', dueDate: '2024-05-03T09:30:00' }), '09:30'],
     ['an all-day event', item('2024-05-03', '2024-05-03', { isAllDay: true }), 'All day'],
     ['an event at 14:05', item('2024-05-03T14:05:00', '2024-05-03T15:00:00'), '14:05'],
   ])('%s', (_name, entry, expected) => {
     expect(agendaEntryTime(entry, '24h')).toBe(expected);
+  });
+
+  it('a task due at UTC midnight is due at that instant, shown in local time', () => {
+    const task = item('2024-05-03T00:00:00.000Z', '2024-05-03T00:00:00.000Z', { type: 'task', dueDate: '2024-05-03T00:00:00.000Z' });
+    const local = new Date(task.start);
+    expect(agendaEntryTime(task, '24h')).toBe(`${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`);
   });
 
   it('a timed instant shows its local time, in the user format', () => {

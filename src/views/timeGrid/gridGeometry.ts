@@ -42,7 +42,9 @@ function lengthInHours(item: GridItem): number {
 
 function columnBox(column: number, totalColumns: number): Pick<BoxStyle, 'left' | 'width'> {
   const share = 100 / Math.max(1, totalColumns);
-  return { left: `${column * share + COLUMN_GAP_PERCENT / 2}%`, width: `${share - COLUMN_GAP_PERCENT}%` };
+  // Past 25 columns a fixed gap would leave no width (or less than none): the gap shrinks with the share.
+  const gap = Math.min(COLUMN_GAP_PERCENT, share / 4);
+  return { left: `${column * share + gap / 2}%`, width: `${share - gap}%` };
 }
 
 export function timedEventStyle(item: GridItem, column: number, totalColumns: number): BoxStyle {

@@ -86,3 +86,17 @@ describe('layoutOverlappingEvents', () => {
     }
   });
 });
+
+describe('boxes of a crowded day', () => {
+  it.each([2, 25, 26, 60])('with %i side by side, each keeps a width inside its own share of the column', (count) => {
+    const spans = Array.from({ length: count }, (_, column) => {
+      const { left, width } = timedEventStyle(at(`e${column}`, '09:00', '10:00'), column, count);
+      return [parseFloat(left), parseFloat(left) + parseFloat(width)];
+    });
+    for (const [i, [from, to]] of spans.entries()) {
+      expect(to).toBeGreaterThan(from);
+      expect(from).toBeGreaterThanOrEqual((i * 100) / count);
+      expect(to).toBeLessThanOrEqual(((i + 1) * 100) / count + 1e-9);
+    }
+  });
+});

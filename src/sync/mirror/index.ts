@@ -1,0 +1,2 @@
+/** The device-calendar mirror: its page-wide status. */
+export * from './calendarMirrorStatusStore';
