@@ -61,14 +61,19 @@ describe.each(servers().map((s) => [s.kind, s] as const))('sync in the page agai
 
   it("takes another client's edit at the next pass", async () => {
     const { page, close, accountId, calendarUrl, problems } = await openSyncedPage();
-    expect((await raw('PUT', `${calendarUrl}talk.ics`, vevent('talk', 'Talk'))).ok).toBe(true);
+    // Other browser test files use the same server user at the same time: a UID of this run alone.
+    const uid = `talk-${Date.now().toString(36)}`;
+    expect((await raw('PUT', `${calendarUrl}${uid}.ics`, vevent(uid, 'Talk'))).ok).toBe(true);
     const title = () =>
-      page.evaluate(async (id) => {
-        await (globalThis as Globals).__orvaleSync!.syncAccount(id);
-        return (globalThis as Globals).__orvale!.calendarStore.getState().events.find((e) => e.id === 'talk')?.title;
-      }, accountId);
+      page.evaluate(
+        async ([id, itemId]) => {
+          await (globalThis as Globals).__orvaleSync!.syncAccount(id);
+          return (globalThis as Globals).__orvale!.calendarStore.getState().events.find((e) => e.id === itemId)?.title;
+        },
+        [accountId, uid],
+      );
     expect(await title()).toBe('Talk');
-    await raw('PUT', `${calendarUrl}talk.ics`, vevent('talk', 'Talk (room 2)'));
+    await raw('PUT', `${calendarUrl}${uid}.ics`, vevent(uid, 'Talk (room 2)'));
     expect(await title()).toBe('Talk (room 2)');
     expect(problems.pageErrors).toEqual([]);
     await close();

@@ -5,6 +5,7 @@ import { setPlatformOverride } from '../../platform/nativePlatform';
 import { resetShellFake } from '../../platform/shellFake';
 import type { LayoutServiceBridge } from './LayoutServices';
 import { AppLayout } from './AppLayout';
+import { forgetLaunchAddress } from './useDeepLinks';
 
 // The first paint is fired by hand; everything waiting for it is recorded.
 const paint = vi.hoisted(() => ({ starts: [] as Array<() => void> }));
@@ -42,6 +43,7 @@ vi.mock('../../palette/CommandPalette', () => ({
 afterEach(() => {
   setPlatformOverride(null);
   resetShellFake();
+  forgetLaunchAddress();
   paint.starts = [];
   services.mounted = 0;
   palette.drawn = 0;

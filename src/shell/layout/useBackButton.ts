@@ -4,9 +4,8 @@ import { useCalendarStore } from '../../model/calendarStore';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { holdListener } from '../../platform/listenerHandle';
 import { isNativePlatform } from '../../platform/nativePlatform';
-import { startRoute } from '../routing/viewRoutes';
 import { openDialogCount } from '../../ui/dialogStack';
-import { useIsMobile } from '../../ui/useIsMobile';
+import { useStartRoute } from './startRoute';
 
 export interface BackButtonState {
   overlayOpen: boolean;
@@ -18,7 +17,7 @@ export interface BackButtonState {
 export function useBackButton({ overlayOpen, drawerOpen, closeDrawer }: BackButtonState): void {
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  const isMobile = useIsMobile();
+  const start = useStartRoute();
   const journalOpen = useCalendarStore((s) => s.isJournalModalOpen);
 
   useEffect(() => {
@@ -30,12 +29,12 @@ export function useBackButton({ overlayOpen, drawerOpen, closeDrawer }: BackButt
           document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
         } else if (drawerOpen) {
           closeDrawer();
-        } else if (pathname !== '/' && pathname !== startRoute(isMobile)) {
+        } else if (pathname !== '/' && pathname !== start) {
           navigate('/');
         } else {
           void appLifecycle().exitApp();
         }
       }),
     );
-  }, [overlayOpen, journalOpen, drawerOpen, closeDrawer, pathname, isMobile, navigate]);
+  }, [overlayOpen, journalOpen, drawerOpen, closeDrawer, pathname, start, navigate]);
 }

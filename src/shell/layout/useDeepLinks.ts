@@ -10,7 +10,16 @@ export interface DeepLinkHandlers {
   importFromCamera: () => void;
 }
 
-/** Phone deep links: the address that launched the app, then those opened while it runs. */
+// The launch address belongs to the page run, not to a mount: coming back from the settings page
+// (or the editor's camera) must not act on it again.
+let launchAddressHandled = false;
+
+/** A new page run, as far as the launch address goes (tests). */
+export function forgetLaunchAddress(): void {
+  launchAddressHandled = false;
+}
+
+/** Phone deep links: the address that launched the app, once per page run, then those opened while it runs. */
 export function useDeepLinks(handlers: DeepLinkHandlers): void {
   const latest = useRef(handlers);
   useEffect(() => {
@@ -41,7 +50,17 @@ export function useDeepLinks(handlers: DeepLinkHandlers): void {
       }
     };
     const urls = launchUrls();
-    urls.getLaunchUrl().then(handle, () => {});
+    if (!launchAddressHandled) {
+      urls.getLaunchUrl().then(
+        (url) => {
+          // A mount that went before the answer came leaves it to the one that replaced it.
+          if (!active || launchAddressHandled) return;
+          launchAddressHandled = true;
+          handle(url);
+        },
+        () => {},
+      );
+    }
     const stop = holdListener(urls.onUrlOpen(handle));
     return () => {
       active = false;

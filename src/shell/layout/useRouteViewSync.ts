@@ -4,16 +4,16 @@ import { useCalendarStore } from '../../model/calendarStore';
 import type { ViewId } from '../../model/types';
 import { isDeepPathQuery } from '../routing/deepPath';
 import { isShortcutBlocked } from '../routing/shortcutGuard';
-import { startRoute, viewForPath, VIEW_ROUTES } from '../routing/viewRoutes';
-import { useIsMobile } from '../../ui/useIsMobile';
+import { viewForPath, VIEW_ROUTES } from '../routing/viewRoutes';
 import { cycleView } from '../viewOrder/viewList';
 import { useVisibleViewIds } from '../viewOrder/useViewOrder';
+import { useStartRoute } from './startRoute';
 
 /** Keeps the path and the store's current view together, and cycles the views with "<" and ">". */
 export function useRouteViewSync(): void {
   const { pathname, search } = useLocation();
   const navigate = useNavigate();
-  const isMobile = useIsMobile();
+  const start = useStartRoute();
   const visibleIds = useVisibleViewIds();
   // The view last taken from a path, so a view set together with its path is not set twice.
   const lastPathView = useRef<ViewId | null>(null);
@@ -26,7 +26,7 @@ export function useRouteViewSync(): void {
     if (isDeepPathQuery(search)) return;
     if (pathname === '/') {
       // Keep the query: an item-opening query on "/" is read on the start route.
-      navigate({ pathname: startRoute(isMobile), search }, { replace: true });
+      navigate({ pathname: start, search }, { replace: true });
       return;
     }
     const view = viewForPath(pathname);
@@ -34,7 +34,7 @@ export function useRouteViewSync(): void {
     lastPathView.current = view;
     const store = useCalendarStore.getState();
     if (store.currentView !== view) store.setCurrentView(view);
-  }, [pathname, search, isMobile, navigate]);
+  }, [pathname, search, start, navigate]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {

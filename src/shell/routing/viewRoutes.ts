@@ -13,10 +13,3 @@ export function viewForPath(pathname: string): ViewId | null {
 
 /** Paths drawn by the calendar layout. */
 export const CALENDAR_PATHS: readonly string[] = ['/', ...Object.values(VIEW_ROUTES)];
-
-export const START_ROUTE_MOBILE = VIEW_ROUTES.agenda;
-export const START_ROUTE_DESKTOP = VIEW_ROUTES.month;
-
-export function startRoute(isMobile: boolean): string {
-  return isMobile ? START_ROUTE_MOBILE : START_ROUTE_DESKTOP;
-}
