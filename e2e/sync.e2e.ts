@@ -67,6 +67,8 @@ describe.each(servers().map((s) => [s.kind, s] as const))('sync in the page agai
     const title = () =>
       page.evaluate(
         async ([id, itemId]) => {
+          // A call while the page's own first sync runs joins that pass, which may have read before the PUT.
+          await (globalThis as Globals).__orvaleSync!.syncAccount(id);
           await (globalThis as Globals).__orvaleSync!.syncAccount(id);
           return (globalThis as Globals).__orvale!.calendarStore.getState().events.find((e) => e.id === itemId)?.title;
         },

@@ -40,6 +40,7 @@ const TEST_PACKAGES = [
   { pkg: 'radicale', present: () => onPath('radicale') },
   { pkg: 'xandikos', present: () => onPath('xandikos') },
   { pkg: 'python3-icalendar', present: () => hasPythonModule('icalendar') },
+  { pkg: 'python3-recurring-ical-events', present: () => hasPythonModule('recurring_ical_events') },
 ];
 
 export function ensureTestPackages() {

@@ -54,11 +54,20 @@ export interface CalendarUiState {
   journalStartInCompose: boolean;
 }
 
+/** Item changes made together; removals name exact ids (a master's overrides stay unless named). */
+export interface ItemChanges {
+  remove?: readonly string[];
+  update?: readonly (readonly [id: string, patch: Partial<CalendarEvent>])[];
+  add?: readonly CalendarEvent[];
+}
+
 export interface ItemActions {
   addEvent: (item: CalendarEvent) => void;
   updateEvent: (id: string, patch: Partial<CalendarEvent>) => void;
   /** Returns the overrides removed with a master (on a server calendar, those of its resource), so that an undo can restore them. */
   deleteEvent: (id: string) => CalendarEvent[];
+  /** Removals, then patches and additions as `updateEvent` and `addEvent` make them, as one update of the list. */
+  applyItemChanges: (changes: ItemChanges) => void;
   completeTask: (id: string, completed: boolean) => CalendarEvent[];
   completeTaskOccurrence: (masterId: string, occurrenceStart: string, completed: boolean) => OccurrenceChange | null;
   duplicateEvent: (id: string, addCopySuffix?: boolean) => string | null;

@@ -403,15 +403,20 @@ export function carryIndexRemoved(previous: readonly CalendarEvent[], next: read
   const index = carriable(previous, positions.length);
   if (!index) return;
   const { entries } = index.internals;
-  for (const p of [...positions].sort((a, b) => b - a)) {
+  for (const p of positions) {
     const old = entries[p];
     if (!old || old.event !== previous[p]) {
       cached = null;
       return;
     }
     removeEntry(index, old);
-    entries.splice(p, 1);
   }
-  if (entries.length !== next.length) cached = null;
+  // One pass for many removals: a splice each would move the rest of the list every time.
+  if (positions.length === 1) entries.splice(positions[0], 1);
+  else {
+    const gone = new Set(positions);
+    index.internals.entries = entries.filter((_, i) => !gone.has(i));
+  }
+  if (index.internals.entries.length !== next.length) cached = null;
   else index.events = next;
 }

@@ -32,6 +32,7 @@ import { useScrollShadow } from './week/useScrollShadow';
 import { useTimeGridData } from './week/useTimeGridData';
 import { useItemsOfPage } from './week/useItemsOfPage';
 import { useTimeGridDnd } from './week/useTimeGridDnd';
+import { useVisibleHours } from './week/useVisibleHours';
 import './week/WeekView.css';
 import './day/DayView.css';
 
@@ -66,6 +67,12 @@ export function DayView({ selectedDate, onBack }: DayViewProps = {}) {
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const itemsRef = useRef<HTMLDivElement | null>(null);
+  const [itemsElement, setItemsElement] = useState<HTMLDivElement | null>(null);
+  const setItems = useCallback((element: HTMLDivElement | null) => {
+    itemsRef.current = element;
+    setItemsElement(element);
+  }, []);
+  const hours = useVisibleHours(scroller, itemsElement, hourHeight);
 
   const onSwipe = (direction: SwipeDirection) => {
     const horizontal = direction === 'left' || direction === 'right';
@@ -128,7 +135,7 @@ export function DayView({ selectedDate, onBack }: DayViewProps = {}) {
             {HOURS_OF_DAY.map((hour) => (
               <DayHourRow key={hour.key} hour={hour} dateStr={day} timeFormat={timeFormat} onCellClick={onCellClick} onDragStart={onRowDragStart} />
             ))}
-            <div className="day-items" ref={itemsRef}>
+            <div className="day-items" ref={setItems}>
               {sel && (
                 <div
                   className="week-selection"
@@ -152,6 +159,8 @@ export function DayView({ selectedDate, onBack }: DayViewProps = {}) {
                 openModal={openModal}
                 inset={4}
                 piecesBehind
+                hours={hours}
+                keepId={dnd.activeItem?.id ?? null}
               />
               {isToday && <CurrentTimeIndicator hourHeight={hourHeight} timeFormat={timeFormat} />}
             </div>

@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 import { selectCalendars, selectEvents, selectOpenModal, useCalendarStore } from '../model/calendarStore';
-import { useCalDAVOperations } from '../sync/controller';
+import { useCalDAVOperations } from '../sync/operations';
 import { EmptyState } from '../ui/EmptyState';
 import { useIsMobile } from '../ui/useIsMobile';
 import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';

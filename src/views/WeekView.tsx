@@ -41,6 +41,7 @@ import { useTimeGridData } from './week/useTimeGridData';
 import { useItemsOfPage } from './week/useItemsOfPage';
 import { useTimeGridDnd } from './week/useTimeGridDnd';
 import { useTwoFingerDayScale } from './week/useTwoFingerDayScale';
+import { useVisibleHours } from './week/useVisibleHours';
 import { WeekDayColumnEvents } from './week/WeekDayColumnEvents';
 import './week/WeekView.css';
 
@@ -76,6 +77,12 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const daysRef = useRef<HTMLDivElement | null>(null);
+  const [daysElement, setDaysElement] = useState<HTMLDivElement | null>(null);
+  const setDays = useCallback((element: HTMLDivElement | null) => {
+    daysRef.current = element;
+    setDaysElement(element);
+  }, []);
+  const hours = useVisibleHours(scroller, daysElement, hourHeight);
 
   const onSwipe = (direction: SwipeDirection) => {
     // On the phone the layout pages sideways itself; a second page turn here would move two periods.
@@ -126,6 +133,7 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
   };
 
   const activeIsTimed = dnd.activeItem !== null && !dnd.activeItem.isAllDay;
+  const keepId = dnd.activeItem?.id ?? null;
   const weekLabel = `W${weekNumberOfWeekHolding(currentDate, firstDayOfWeek)}`;
   const hasFooter = itemDays.some((day) => listOf(tasks.untimed, day).length > 0);
   const style = { '--hour-height': `${hourHeight}px`, '--day-count': shownDays.length, '--day-scale': dayScale } as CSSProperties;
@@ -161,6 +169,8 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
             calendars={calendars}
             hourHeight={hourHeight}
             openModal={openModal}
+            hours={hours}
+            keepId={keepId}
           />
           {isToday && <CurrentTimeIndicator hourHeight={hourHeight} timeFormat={timeFormat} showLabel={false} />}
         </div>
@@ -177,7 +187,7 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
           </div>
         ))}
       </div>
-      <div className="week-days" ref={daysRef}>
+      <div className="week-days" ref={setDays}>
         {sel && band && selStart >= 0 && (
           <div
             className="week-selection"

@@ -10,6 +10,7 @@ import { nowInstant } from '../time';
 import { VIEW_COPY_FIELDS, type BrokenEvent, type CalendarEvent } from '../types';
 import { randomUUID } from '../uuid';
 import { copyAttachments, forgetAttachments, restoreForgottenAttachments } from './attachmentEffects';
+import { applyItemBatch } from './itemBatch';
 import { carryPositions, carryPositionsAfterRemoval, findItem, indexOfItem } from './itemPositions';
 import { resourceZoneTzid } from '../resourceZones';
 
@@ -134,6 +135,11 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       carryIndexRemoved(events, next, positions);
       set({ events: next, ...bumpRange() });
       return overrides;
+    },
+
+    applyItemChanges(changes) {
+      const result = applyItemBatch(get(), changes);
+      if (result) set({ ...result, ...bumpRange() });
     },
 
     completeTask(id, completed) {

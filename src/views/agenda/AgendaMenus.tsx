@@ -10,7 +10,7 @@ import { deleteRecurringEvent } from '../../editor/deleteRecurringEvent';
 import { calendarStore } from '../../model/calendarStore';
 import { parseOccurrenceMasterId } from '../../model/eventModel';
 import type { CalendarEvent } from '../../model/types';
-import type { CalDAVItemOperations } from '../../sync/controller';
+import type { CalDAVItemOperations } from '../../sync/operations';
 import { ContextMenu, type ContextMenuItem } from '../contextMenu/ContextMenu';
 import { contextMenuStore } from '../contextMenu/contextMenuStore';
 import { deleteWithUndo } from '../writes/deleteWithUndo';

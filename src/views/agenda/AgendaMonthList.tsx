@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { calendarStore } from '../../model/calendarStore';
 import { settingsStore } from '../../model/settingsStore';
 import type { CalendarEvent } from '../../model/types';
-import { useCalDAVOperations } from '../../sync/controller';
+import { useCalDAVOperations } from '../../sync/operations';
 import { resolveEventColor } from '../../shell/colors/eventColor';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/classNames';

@@ -5,7 +5,7 @@ import { deleteRecurringEvent } from '../../editor/deleteRecurringEvent';
 import { calendarStore } from '../../model/calendarStore';
 import { parseOccurrenceMasterId } from '../../model/eventModel';
 import type { CalendarEvent } from '../../model/types';
-import type { CalDAVItemOperations } from '../../sync/controller';
+import type { CalDAVItemOperations } from '../../sync/operations';
 
 export interface CardDeleteScopeDialogProps {
   event: CalendarEvent;

@@ -10,7 +10,7 @@ import { syncStatusStore } from '../../sync/controller';
 import { useDuplicateModifierStore } from '../timeGrid/duplicateModifierStore';
 import { useHoveredEventStore } from '../timeGrid/hoveredEventStore';
 import { EventCard, type EventCardProps } from './EventCard';
-import { cardAccessibleName } from './eventCardModel';
+import { cardAccessibleName, cardDragId } from './eventCardModel';
 
 const ops = vi.hoisted(() => ({
   createEvent: vi.fn(async () => {}),
@@ -19,8 +19,8 @@ const ops = vi.hoisted(() => ({
   saveRecurrenceOverride: vi.fn(async () => {}),
 }));
 
-vi.mock('../../sync/controller', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../sync/controller')>()),
+vi.mock('../../sync/operations', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../sync/operations')>()),
   useCalDAVOperations: () => ops,
 }));
 
@@ -95,6 +95,32 @@ describe('EventCard redraws', () => {
     act(() => calendarStore.getState().updateCalendar('work', { color: '#00aa00' }));
     expect(bodyDraws()).toBe(drawn + 1);
     expect(cardElement().style.getPropertyValue('--event-color')).toBe('#00aa00');
+  });
+
+  it('takes the drag kit at a press that came without a hover, and no other card redraws for the drag', async () => {
+    const onDragStart = vi.fn();
+    const other = { ...standup, id: 'e2', title: 'Other' };
+    function Grid() {
+      const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
+      return (
+        <DndContext sensors={sensors} onDragStart={onDragStart}>
+          <EventCard event={standup} hourHeight={60} />
+          <EventCard event={other} hourHeight={60} />
+        </DndContext>
+      );
+    }
+    render(<Grid />);
+    const drawsOf = (id: string) => vi.mocked(cardAccessibleName).mock.calls.filter(([item]) => item.id === id).length;
+    const otherDrawn = drawsOf('e2');
+    const grip = document.querySelector<HTMLElement>('.event-card-grip')!;
+    fireEvent.pointerDown(grip, { pointerId: 1, pointerType: 'mouse', button: 0, buttons: 1, isPrimary: true, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(document, { pointerId: 1, buttons: 1, clientX: 30, clientY: 30 });
+    expect(onDragStart).toHaveBeenCalledTimes(1);
+    expect(onDragStart.mock.calls[0][0].active.id).toBe(cardDragId(standup));
+    expect(drawsOf('e2')).toBe(otherDrawn);
+    act(() => void fireEvent.pointerUp(document, { pointerId: 1, clientX: 30, clientY: 30 }));
+    // For a moment after a drag the kit swallows clicks on the page; later tests click.
+    await new Promise((settle) => setTimeout(settle, 80));
   });
 
   it('keeps its body when the drag context above it draws again with new sensors', () => {

@@ -5,7 +5,8 @@
  * subscribes only to values derived for this card.
  */
 import { useDraggable } from '@dnd-kit/core';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent } from 'react';
+import { flushSync } from 'react-dom';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent } from 'react';
 import { useCalendarStore } from '../../model/calendarStore';
 import { safeHexColor } from '../../model/cssColor';
 import { formatDurationMinutes } from '../../model/eventModel';
@@ -67,14 +68,25 @@ interface GripHandlers {
   onKeyDown: (event: KeyboardEvent) => void;
 }
 
-interface DragBinding {
-  setNodeRef: ((node: HTMLElement | null) => void) | null;
+interface HoverHandlers {
+  onPointerEnter: (event: ReactPointerEvent) => void;
+  onPointerLeave: (event: ReactPointerEvent) => void;
+}
+
+interface KitDrag {
+  setNodeRef: (node: HTMLElement | null) => void;
   /** Stable, whatever the kit hands out: the body must not redraw because the kit made new listeners. */
-  grip: GripHandlers | null;
+  grip: GripHandlers;
   isDragged: boolean;
   offsetX: number;
   offsetY: number;
   activator: Event | null;
+}
+
+interface DragBinding extends Omit<KitDrag, 'setNodeRef' | 'grip'> {
+  setNodeRef: ((node: HTMLElement | null) => void) | null;
+  grip: GripHandlers | null;
+  hover: HoverHandlers | null;
 }
 
 interface BodyProps extends EventCardProps {
@@ -83,7 +95,7 @@ interface BodyProps extends EventCardProps {
   drag: DragBinding;
 }
 
-const NO_DRAG: DragBinding = { setNodeRef: null, grip: null, isDragged: false, offsetX: 0, offsetY: 0, activator: null };
+const NO_DRAG: DragBinding = { setNodeRef: null, grip: null, hover: null, isDragged: false, offsetX: 0, offsetY: 0, activator: null };
 
 function sameBodyProps(a: BodyProps, b: BodyProps): boolean {
   const da = a.drag;
@@ -93,6 +105,7 @@ function sameBodyProps(a: BodyProps, b: BodyProps): boolean {
     a.fixed === b.fixed &&
     da.setNodeRef === db.setNodeRef &&
     da.grip === db.grip &&
+    da.hover === db.hover &&
     da.isDragged === db.isDragged &&
     da.offsetX === db.offsetX &&
     da.offsetY === db.offsetY &&
@@ -121,24 +134,86 @@ function useStableGrip(listeners: DragListeners): GripHandlers {
   );
 }
 
+interface DragHolderProps {
+  id: string;
+  data: ReturnType<typeof cardDragData>;
+  onBound: (drag: KitDrag | null) => void;
+}
+
+/** The drag kit's holder of one card; it redraws on every drag-state change, and draws nothing itself. */
+function DragHolder({ id, data, onBound }: DragHolderProps) {
+  // The kit's keyboard attributes are left off: the grids drag by pointer and touch only, and the card names itself.
+  const { listeners, setNodeRef, transform, isDragging, activatorEvent } = useDraggable({ id, data });
+  const grip = useStableGrip(listeners);
+  const offsetX = isDragging ? (transform?.x ?? 0) : 0;
+  const offsetY = isDragging ? (transform?.y ?? 0) : 0;
+  const activator = isDragging ? activatorEvent : null;
+  useLayoutEffect(() => onBound({ setNodeRef, grip, isDragged: isDragging, offsetX, offsetY, activator }), [onBound, setNodeRef, grip, isDragging, offsetX, offsetY, activator]);
+  useLayoutEffect(() => () => onBound(null), [onBound]);
+  return null;
+}
+
+/**
+ * A card on a grid. A grid holds thousands of cards and the kit redraws every
+ * holder on each change of the drag, so a card takes a holder only while the
+ * pointer is on it (or at a press that came without one) and gives it back
+ * when a mouse leaves it.
+ */
 function DraggableEventCard(props: EventCardProps) {
   const { event, compact = false, monthView = false, dotMode = false, isMobileMonth = false } = props;
   const readOnly = useReadOnlyCalendar(event.calendarId);
   const fixed = readOnly || isRecurringCard(event) || isOccurrenceCard(event);
   const id = cardDragId(event);
   const data = useMemo(() => cardDragData(event, { compact, monthView, dotMode, isMobileMonth }), [event, compact, monthView, dotMode, isMobileMonth]);
-  // The kit's keyboard attributes are left off: the grids drag by pointer and touch only, and the card names itself.
-  const { listeners, setNodeRef, transform, isDragging, activatorEvent } = useDraggable({ id, data, disabled: fixed });
-  const grip = useStableGrip(listeners);
-  const drag: DragBinding = {
-    setNodeRef,
-    grip,
-    isDragged: isDragging,
-    offsetX: isDragging ? (transform?.x ?? 0) : 0,
-    offsetY: isDragging ? (transform?.y ?? 0) : 0,
-    activator: isDragging ? activatorEvent : null,
-  };
-  return <EventCardBody {...props} readOnly={readOnly} fixed={fixed} drag={drag} />;
+  const [held, setHeld] = useState(false);
+  const [kit, setKit] = useState<KitDrag | null>(null);
+  const kitRef = useRef<KitDrag | null>(null);
+  const fixedRef = useRef(fixed);
+  useLayoutEffect(() => {
+    fixedRef.current = fixed;
+  });
+  const onBound = useCallback((drag: KitDrag | null) => {
+    kitRef.current = drag;
+    setKit((previous) => (previous === null || drag === null ? drag : sameKitDrag(previous, drag) ? previous : drag));
+  }, []);
+
+  const shell = useMemo(() => {
+    // A press can come before the holder that the pointer's arrival asked for is drawn (touch sends both at once).
+    const holder = () => {
+      if (!kitRef.current && !fixedRef.current) flushSync(() => setHeld(true));
+      return kitRef.current;
+    };
+    const grip: GripHandlers = {
+      onPointerDown: (pointer) => holder()?.grip.onPointerDown(pointer),
+      onTouchStart: (touch) => holder()?.grip.onTouchStart(touch),
+      onKeyDown: (key) => kitRef.current?.grip.onKeyDown(key),
+    };
+    const hover: HoverHandlers = {
+      onPointerEnter: () => {
+        if (!fixedRef.current) setHeld(true);
+      },
+      onPointerLeave: (pointer) => {
+        // A finger's card keeps its holder: the touch sensor may still be waiting out its hold.
+        if (pointer.pointerType === 'mouse' && pointer.buttons === 0 && !kitRef.current?.isDragged) setHeld(false);
+      },
+    };
+    return { grip, hover };
+  }, []);
+
+  const drag = useMemo<DragBinding>(
+    () => (kit ? { ...kit, grip: shell.grip, hover: shell.hover } : { ...NO_DRAG, grip: shell.grip, hover: shell.hover }),
+    [kit, shell],
+  );
+  return (
+    <>
+      {held && !fixed && <DragHolder id={id} data={data} onBound={onBound} />}
+      <EventCardBody {...props} readOnly={readOnly} fixed={fixed} drag={drag} />
+    </>
+  );
+}
+
+function sameKitDrag(a: KitDrag, b: KitDrag): boolean {
+  return a.setNodeRef === b.setNodeRef && a.grip === b.grip && a.isDragged === b.isDragged && a.offsetX === b.offsetX && a.offsetY === b.offsetY && a.activator === b.activator;
 }
 
 function OverlayEventCard(props: EventCardProps) {
@@ -227,14 +302,17 @@ const EventCardBody = memo(function EventCardBody(props: BodyProps) {
   if (resize.extraMinutes !== 0) style.height = `calc(100% + ${(resize.extraMinutes / 60) * hourHeight}px)`;
   if (draggedAway) style.transform = `translate3d(${drag.offsetX}px, ${drag.offsetY}px, 0)`;
 
-  const onHover = event.isFragment
-    ? {
-        onPointerEnter: () => useHoveredEventStore.getState().setHoveredEventId(event.id),
-        onPointerLeave: () => {
-          if (useHoveredEventStore.getState().hoveredEventId === event.id) useHoveredEventStore.getState().setHoveredEventId(null);
-        },
-      }
-    : undefined;
+  const holderHover = drag.hover;
+  const onHover = {
+    onPointerEnter: (pointer: ReactPointerEvent) => {
+      holderHover?.onPointerEnter(pointer);
+      if (event.isFragment) useHoveredEventStore.getState().setHoveredEventId(event.id);
+    },
+    onPointerLeave: (pointer: ReactPointerEvent) => {
+      holderHover?.onPointerLeave(pointer);
+      if (event.isFragment && useHoveredEventStore.getState().hoveredEventId === event.id) useHoveredEventStore.getState().setHoveredEventId(null);
+    },
+  };
 
   const grip = drag.grip;
   const onGripPointerDown = (pointer: ReactPointerEvent) => {

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import type { CalendarEvent } from '../../model/types';
 import type { Point } from '../../shell/gestures/useTouchGestures';
-import type { CalDAVItemOperations } from '../../sync/controller';
+import type { CalDAVItemOperations } from '../../sync/operations';
 import { ContextMenu, type ContextMenuItem } from '../contextMenu/ContextMenu';
 import { contextMenuStore } from '../contextMenu/contextMenuStore';
 import { useTaskContextMenuItems } from '../contextMenu/useTaskContextMenuItems';

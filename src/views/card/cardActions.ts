@@ -8,7 +8,7 @@ import { findEventOrMaster } from '../../model/eventModel';
 import { getSettings } from '../../model/settingsStore';
 import { msToInstant } from '../../model/time';
 import type { CalendarEvent } from '../../model/types';
-import type { CalDAVItemOperations } from '../../sync/controller';
+import type { CalDAVItemOperations } from '../../sync/operations';
 import { showToast } from '../../ui/toast';
 import { syncEventUpdate } from '../writes/caldavHelpers';
 import { deleteWithUndo } from '../writes/deleteWithUndo';

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Mous
 import { calendarStore } from '../../model/calendarStore';
 import { itemTimeToMs } from '../../model/time';
 import type { CalendarEvent } from '../../model/types';
-import { useCalDAVOperations, type CalDAVItemOperations } from '../../sync/controller';
+import { useCalDAVOperations, type CalDAVItemOperations } from '../../sync/operations';
 import { hapticImpact } from '../../ui/hapticImpact';
 import { useTouchGestures, type Point } from '../../shell/gestures/useTouchGestures';
 import { contextMenuStore } from '../contextMenu/contextMenuStore';

@@ -6,7 +6,7 @@ import type { CalendarEvent } from '../../model/types';
 import { TaskContextMenu } from './TaskContextMenu';
 
 const ops = vi.hoisted(() => ({ createEvent: vi.fn(), updateEvent: vi.fn(), deleteEvent: vi.fn(), saveRecurrenceOverride: vi.fn() }));
-vi.mock('../../sync/controller', () => ({ useCalDAVOperations: () => ops, withdrawDeletion: () => Promise.resolve(false) }));
+vi.mock('../../sync/operations', () => ({ useCalDAVOperations: () => ops, withdrawDeletion: () => Promise.resolve(false), deleteEvent: () => Promise.resolve(), syncEngineLoading: () => null }));
 vi.mock('../../ui/toast', () => ({ showToast: vi.fn() }));
 
 const occurrence: CalendarEvent = { id: 's-2024-05-11', type: 'task', calendarId: 'default', title: 'Water plants', start: '2024-05-11T00:00:00', end: '2024-05-11T23:59:59', isAllDay: true, occurrenceMasterId: 's' };

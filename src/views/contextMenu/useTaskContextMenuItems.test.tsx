@@ -12,7 +12,7 @@ const ops = vi.hoisted(() => ({
   deleteEvent: vi.fn(() => Promise.resolve()),
   saveRecurrenceOverride: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../sync/controller', () => ({ useCalDAVOperations: () => ops, withdrawDeletion: () => Promise.resolve(false) }));
+vi.mock('../../sync/operations', () => ({ useCalDAVOperations: () => ops, withdrawDeletion: () => Promise.resolve(false), deleteEvent: () => Promise.resolve(), syncEngineLoading: () => null }));
 vi.mock('../../ui/toast', () => ({ showToast: vi.fn() }));
 
 const work: Calendar = { id: 'work', name: 'Work', color: '#336699', isVisible: true, isDefault: false };

@@ -9,7 +9,7 @@ import { calendarStore, isReadOnlyCalendar } from '../../model/calendarStore';
 import { toDateKey } from '../../model/dateText';
 import { parseOccurrenceMasterId } from '../../model/eventModel';
 import type { CalendarEvent } from '../../model/types';
-import { useCalDAVOperations, type CalDAVItemOperations } from '../../sync/controller';
+import { useCalDAVOperations, type CalDAVItemOperations } from '../../sync/operations';
 import { hapticImpact } from '../../ui/hapticImpact';
 import { showToast } from '../../ui/toast';
 import { DeleteRecurringDialog, type DeleteScope } from '../../editor/DeleteRecurringDialog';

@@ -1,8 +1,8 @@
-/** What the journal screens read of the calendar store and the sync controller. */
+/** What the journal screens read of the calendar store and the sync controller's item operations. */
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import { calendarStore, selectCalendars, selectEvents } from '../../model/calendarStore';
-import { useCalDAV } from '../../sync/controller';
+import { deleteEventByHref, useCalDAVOperations } from '../../sync/operations';
 import type { EntryDeletion } from './deleteEntryWithUndo';
 import type { JournalServerAccess, JournalStoreAccess } from './saveJournalEntry';
 
@@ -10,10 +10,9 @@ export function useJournalStore() {
   const events = useStore(calendarStore, selectEvents);
   const calendars = useStore(calendarStore, selectCalendars);
   const categories = useStore(calendarStore, (s) => s.categories);
-  const sync = useCalDAV();
   const visibleIds = useMemo(() => new Set(calendars.filter((c) => c.isVisible).map((c) => c.id)), [calendars]);
 
-  const { createEvent, updateEvent, deleteEvent, deleteEventByHref } = sync;
+  const { createEvent, updateEvent, deleteEvent } = useCalDAVOperations();
   const access = useMemo(() => {
     // Read at the moment of the action: a save or delete must see the store as it is then.
     const state = () => calendarStore.getState();
@@ -32,7 +31,7 @@ export function useJournalStore() {
       deleteCalDAVEvent: deleteEvent,
     };
     return { store, server, deletion };
-  }, [createEvent, updateEvent, deleteEvent, deleteEventByHref]);
+  }, [createEvent, updateEvent, deleteEvent]);
 
   return { events, calendars, categories, visibleIds, ...access };
 }

@@ -3,13 +3,15 @@
  * a day selected, that day (beside the agenda on wide screens). The two
  * handles move the shares; the shares are written to the settings at release.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { settingsStore } from '../../model/settingsStore';
-import { AgendaView } from '../AgendaView';
-import { DayView } from '../DayView';
 import { useMinWidth } from '../timeGrid/windowHooks';
 import { useSplitHandle } from './useSplitHandle';
+
+// The panes are other screens: fetched when the split is first shown, not with the grid.
+const AgendaView = lazy(() => import('../AgendaView').then((m) => ({ default: m.AgendaView })));
+const DayView = lazy(() => import('../DayView').then((m) => ({ default: m.DayView })));
 
 export const GRID_SHARE = { min: 0.35, max: 0.85, fallback: 0.6 } as const;
 export const DAY_SHARE = { min: 0.25, max: 0.85, fallback: 0.5 } as const;
@@ -116,7 +118,9 @@ export function MonthSplitLayout({ grid, gridRef, selectedDay, onClearSelection,
         {grid}
       </div>
       <div className="month-split-handle is-horizontal" role="separator" aria-orientation="horizontal" aria-label="Resize month grid" {...handleAttrs} onPointerDown={horizontal.onPointerDown} />
-      <div className="month-split-bottom">{bottom}</div>
+      <div className="month-split-bottom">
+        <Suspense fallback={null}>{bottom}</Suspense>
+      </div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { DragEndEvent, DragStartEvent } from '@dnd-kit/core';
 import { useCallback, useState } from 'react';
 import { calendarStore } from '../../model/calendarStore';
 import type { CalendarEvent } from '../../model/types';
-import { useCalDAVOperations } from '../../sync/controller';
+import { useCalDAVOperations } from '../../sync/operations';
 import { hapticImpact } from '../../ui/hapticImpact';
 import { contextMenuStore } from '../contextMenu/contextMenuStore';
 import { draggedItemId, type CardDragData } from '../timeGrid/dragContract';

@@ -1,6 +1,6 @@
 /** Applies a nesting drop: the store first, then the server with the stored task. */
 import { calendarStore } from '../../model/calendarStore';
-import type { CalDAVItemOperations } from '../../sync/controller';
+import type { CalDAVItemOperations } from '../../sync/operations';
 import { nestDropChange } from './taskNesting';
 
 export async function handleTaskNestDrop(taskId: string, targetId: string, shownIds: ReadonlySet<string>, ops: Pick<CalDAVItemOperations, 'updateEvent'>): Promise<void> {

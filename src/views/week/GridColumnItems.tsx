@@ -16,6 +16,7 @@ import { fullWidthEventStyle, taskMarkerStyle, timedEventStyle, travelBarStyle }
 import { gridItemMotion } from '../timeGrid/gridItemMotion';
 import { layoutOverlappingEvents } from '../timeGrid/layoutOverlappingEvents';
 import { dueAnchor } from './dropChange';
+import { entriesInWindow, WHOLE_DAY, type HourWindow, type WindowedEntry } from './visibleHours';
 import { lastMovedItemId } from './movedItem';
 import type { OpenEditor } from './gridTypes';
 
@@ -35,6 +36,10 @@ export interface GridColumnItemsProps {
   inset: number;
   /** The day view draws pieces behind whole items; the week view on one level. */
   piecesBehind?: boolean;
+  /** The hours scrolled into view: a column too full to animate draws only the cards in them. */
+  hours?: HourWindow;
+  /** An item whose cards are drawn wherever they are (the one being dragged). */
+  keepId?: string | null;
 }
 
 function startMs(item: CalendarEvent): number {
@@ -54,7 +59,7 @@ function taskMarker(task: CalendarEvent): CalendarEvent {
   return { ...task, start: due === null ? task.start : msToInstant(at), end: msToInstant(at + TASK_LAYOUT_MINUTES * 60_000) };
 }
 
-interface Placed {
+interface Placed extends WindowedEntry {
   key: string;
   item: CalendarEvent;
   style: CSSProperties;
@@ -63,19 +68,35 @@ interface Placed {
   layer: number;
 }
 
+/** Hours after local midnight of an instant. */
+function hourOfDay(ms: number): number {
+  const d = new Date(ms);
+  return d.getHours() + d.getMinutes() / 60;
+}
+
+/** The hours an item's box covers, a travel bar above it included. */
+function hoursOf(item: CalendarEvent, travelMinutes = 0): Pick<WindowedEntry, 'fromHour' | 'toHour'> {
+  const start = startMs(item);
+  const end = itemTimeToMs(item.end, item.isAllDay, item.timezone);
+  if (Number.isNaN(start)) return { fromHour: 0, toHour: 24 };
+  const fromHour = hourOfDay(start);
+  const length = Number.isNaN(end) ? 0 : Math.max(0, end - start) / 3_600_000;
+  return { fromHour: Math.max(0, fromHour - travelMinutes / 60), toHour: fromHour + length };
+}
+
 function placeColumn(events: readonly CalendarEvent[], fragments: readonly CalendarEvent[], timedTasks: readonly CalendarEvent[], calendars: readonly Calendar[], inset: number, piecesBehind: boolean): Placed[] {
   const all = [...events, ...fragments].sort((a, b) => startMs(a) - startMs(b));
   const placed: Placed[] = [];
   const rest: CalendarEvent[] = [];
   for (const item of all) {
     if (item.transparency === 'transparent') {
-      placed.push({ key: item.id, item, kind: 'transparent', layer: 1, style: { ...fullWidthEventStyle(item, inset), background: tint(item, calendars, '20') } });
+      placed.push({ key: item.id, item, kind: 'transparent', layer: 1, group: 0, ...hoursOf(item), style: { ...fullWidthEventStyle(item, inset), background: tint(item, calendars, '20') } });
     } else rest.push(item);
   }
   const markers = timedTasks.map(taskMarker);
   for (const { event, column, totalColumns } of layoutOverlappingEvents([...rest, ...markers])) {
     if (event.type === 'task') {
-      placed.push({ key: `task:${event.id}`, item: event, kind: 'task', layer: 4, style: taskMarkerStyle(event, column, totalColumns) });
+      placed.push({ key: `task:${event.id}`, item: event, kind: 'task', layer: 4, group: 1, ...hoursOf(event), style: taskMarkerStyle(event, column, totalColumns) });
       continue;
     }
     // Travel goes before the item's own start, so only a whole item or its first piece has a bar.
@@ -85,6 +106,8 @@ function placeColumn(events: readonly CalendarEvent[], fragments: readonly Calen
       item: event,
       kind: 'timed',
       layer: piecesBehind && event.isFragment ? 2 : 3,
+      group: 1,
+      ...hoursOf(event, hasTravel ? (event.travelDuration ?? 0) : 0),
       style: timedEventStyle(event, column, totalColumns),
       travel: hasTravel ? { ...travelBarStyle(event, column, totalColumns), background: tint(event, calendars, '15') } : undefined,
     });
@@ -92,7 +115,7 @@ function placeColumn(events: readonly CalendarEvent[], fragments: readonly Calen
   return placed;
 }
 
-export const GridColumnItems = memo(function GridColumnItems({ events, fragments, timedTasks, calendars, hourHeight, openModal, inset, piecesBehind = false }: GridColumnItemsProps) {
+export const GridColumnItems = memo(function GridColumnItems({ events, fragments, timedTasks, calendars, hourHeight, openModal, inset, piecesBehind = false, hours = WHOLE_DAY, keepId = null }: GridColumnItemsProps) {
   const reducedMotion = usePrefersReducedMotion();
   const placed = useMemo(() => placeColumn(events, fragments, timedTasks, calendars, inset, piecesBehind), [events, fragments, timedTasks, calendars, inset, piecesBehind]);
   const { variants, transition } = gridItemMotion(reducedMotion);
@@ -101,7 +124,14 @@ export const GridColumnItems = memo(function GridColumnItems({ events, fragments
   const variantsOf = (id: string): Variants => ({ ...variants, exit: ((moved: string | null) => (moved === id ? LEAVE_AT_ONCE : variants.exit)) as Variants[string] });
 
   const animated = placed.length <= ANIMATED_ITEMS_MAX;
-  const nodes = placed.flatMap((entry) => {
+  // An animated column draws all its cards: one coming into the window would fade in.
+  const from = animated ? 0 : hours.from;
+  const to = animated ? 24 : hours.to;
+  const drawn = useMemo(
+    () => entriesInWindow(keepId === null ? placed : placed.map((entry) => (entry.item.id === keepId ? { ...entry, keep: true } : entry)), { from, to }),
+    [placed, from, to, keepId],
+  );
+  const nodes = drawn.flatMap((entry) => {
     const id = entry.item.id;
     const itemVariants = animated ? variantsOf(id) : undefined;
     const Box = animated ? motion.div : 'div';

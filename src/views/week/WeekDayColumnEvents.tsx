@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { Calendar, CalendarEvent } from '../../model/types';
 import { GridColumnItems } from './GridColumnItems';
 import type { OpenEditor } from './gridTypes';
+import type { HourWindow } from './visibleHours';
 
 export interface WeekDayColumnEventsProps {
   events: readonly CalendarEvent[];
@@ -11,6 +12,8 @@ export interface WeekDayColumnEventsProps {
   calendars: readonly Calendar[];
   hourHeight: number;
   openModal: OpenEditor;
+  hours: HourWindow;
+  keepId: string | null;
 }
 
 export const WeekDayColumnEvents = memo(function WeekDayColumnEvents(props: WeekDayColumnEventsProps) {

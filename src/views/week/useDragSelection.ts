@@ -34,8 +34,10 @@ export function useDragSelection(days: readonly string[], area: RefObject<HTMLEl
 
   const onMouseMove = (event: MouseEvent) => {
     const sel = current.current;
+    // Measured only while selecting: reading the layout on every move would lay out the whole page each time.
+    if (!sel || days.length === 0) return;
     const rect = area.current?.getBoundingClientRect();
-    if (!sel || !rect || rect.height <= 0 || days.length === 0) return;
+    if (!rect || rect.height <= 0) return;
     const column = Math.min(days.length - 1, Math.max(0, Math.floor(((event.clientX - rect.left) / rect.width) * days.length)));
     update({ ...sel, endDay: days[column], endMinute: minuteAtShare((event.clientY - rect.top) / rect.height) });
   };

@@ -3,12 +3,13 @@
  * store's items or calendars, the category filter or the range version
  * change. Once a page is drawn, the pages beside it are queried in idle time.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { calendarStore } from '../../model/calendarStore';
 import { prefetchRange } from '../../model/prefetchRange';
 import { buildTimeGridDays, type TimeGridDays } from './dayPieces';
 import { buildGridTasks, type GridTasks } from './gridTasks';
+import { dayListKeeper } from './stableDayLists';
 
 export interface TimeGridData {
   days: TimeGridDays;
@@ -33,13 +34,18 @@ export function useTimeGridData(shownDays: readonly string[]): TimeGridData {
   const last = shownDays[shownDays.length - 1];
 
   // The query reads the store itself; the items, calendars and range version say when its answer changed.
-  const days = useMemo(
-    () => buildTimeGridDays(calendarStore.getState().getEventsForDateRange(first, last), shownDays),
+  // An unchanged day hands its columns the same list as before, so that they skip drawing.
+  const [keep] = useState(dayListKeeper);
+  const days = useMemo(() => {
+    const built = buildTimeGridDays(calendarStore.getState().getEventsForDateRange(first, last), shownDays);
+    return { allDay: keep('allDay', built.allDay), timed: keep('timed', built.timed), pieces: keep('pieces', built.pieces) };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [first, last, shownDays, events, calendars, version],
-  );
+  }, [first, last, shownDays, events, calendars, version]);
 
-  const tasks = useMemo(() => buildGridTasks(events, shownDays, { calendars, categories, selectedCategoryIds }), [events, shownDays, calendars, categories, selectedCategoryIds]);
+  const tasks = useMemo(() => {
+    const built = buildGridTasks(events, shownDays, { calendars, categories, selectedCategoryIds });
+    return { timed: keep('tasksTimed', built.timed), untimed: keep('tasksUntimed', built.untimed) };
+  }, [keep, events, shownDays, calendars, categories, selectedCategoryIds]);
 
   useEffect(() => {
     if (!first || !last) return;

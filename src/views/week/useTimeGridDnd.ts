@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { calendarStore } from '../../model/calendarStore';
 import { itemTimeToMs } from '../../model/time';
 import type { CalendarEvent } from '../../model/types';
-import { useCalDAVOperations } from '../../sync/controller';
+import { useCalDAVOperations } from '../../sync/operations';
 import { hapticImpact } from '../../ui/hapticImpact';
 import { contextMenuStore } from '../contextMenu/contextMenuStore';
 import { draggedItemId } from '../timeGrid/dragContract';

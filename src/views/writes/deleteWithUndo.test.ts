@@ -3,6 +3,7 @@ import { connect, item, newItem, openTestbed, queue, type Testbed } from '../../
 import { loadEventAttachments, saveEventAttachments } from '../../model/attachmentStore';
 import { calendarStore } from '../../model/calendarStore';
 import type { CalendarEvent } from '../../model/types';
+import { deleteEvent as deleteThroughFacade } from '../../sync/operations';
 import { createEvent, deleteEvent } from '../../sync/writes';
 import { showToast, type ToastOptions } from '../../ui/toast';
 import { DELETE_SYNC_FAILED, deleteWithUndo, EVENT_DELETED, RESTORE_FAILED, UNDO_TOAST_MS } from './deleteWithUndo';
@@ -177,6 +178,17 @@ describe('deleteWithUndo with the sync controller', () => {
     expect(object.data).toContain('aGk=');
     expect(await loadEventAttachments('m')).toEqual([data]);
     await vi.waitFor(() => expect(item('m')).toMatchObject({ syncStatus: 'synced', etag: object.etag }));
+  });
+
+  it('through the lazily loaded operations, the item leaves the store only once its delete has started, with its ETag', async () => {
+    const work = await seriesOnServer();
+    const stored = item('m')!;
+    const { deleteEvent: deleteLocally, addEvent } = calendarStore.getState();
+    deleteWithUndo({ event: stored, deleteEvent: deleteLocally, addEvent, createCalDAVEvent: createEvent, deleteCalDAVEvent: deleteThroughFacade });
+    await vi.waitFor(() => expect(ids()).toEqual([]));
+    await vi.waitFor(() => expect(bed.dav.objects(work.url)).toEqual([]));
+    const deletes = bed.dav.http.calls.filter((c) => c.method === 'DELETE');
+    expect(deletes.map((c) => c.headers['if-match'])).toEqual([stored.etag]);
   });
 
   it('undone while the delete runs and the server is unreachable: one item, nothing queued, nothing written again', async () => {

@@ -7,7 +7,7 @@
  * only a delete that went through is followed by writing the item again.
  */
 import { DEFAULT_CALENDAR_ID, type CalendarEvent } from '../../model/types';
-import { withdrawDeletion } from '../../sync/controller';
+import { deleteEvent as engineDelete, syncEngineLoading, withdrawDeletion } from '../../sync/operations';
 import { showToast } from '../../ui/toast';
 import { startServerCall } from './startServerCall';
 
@@ -32,6 +32,18 @@ export interface DeleteWithUndoOptions {
 }
 
 export function deleteWithUndo(options: DeleteWithUndoOptions): void {
+  // The engine's delete reads the item's address and ETag from the store, so it must start before the item
+  // leaves it: just after the page loaded, that waits for the engine.
+  const loading = options.deleteCalDAVEvent === engineDelete && options.event.calendarId !== DEFAULT_CALENDAR_ID ? syncEngineLoading() : null;
+  if (loading) {
+    const go = () => deleteNow(options);
+    void loading.then(go, go);
+    return;
+  }
+  deleteNow(options);
+}
+
+function deleteNow(options: DeleteWithUndoOptions): void {
   const { event, createCalDAVEvent, deleteCalDAVEvent } = options;
   const withdraw = options.withdrawCalDAVDeletion ?? withdrawDeletion;
   let undone = false;
