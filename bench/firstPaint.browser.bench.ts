@@ -7,15 +7,12 @@
  * holds the paint back as much as a static one).
  */
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
+import type { Browser } from 'playwright-core';
 import { stubWebFonts } from '../e2e/support/webFontStub';
-// @ts-expect-error plain JavaScript module without declarations
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { budgetLine, builtApp, gzipKb, INITIAL_JS_BUDGET_KB } from './builtApp';
+import { onBuiltApp } from './browserBench';
+import { budgetLine, gzipKb, INITIAL_JS_BUDGET_KB } from './builtApp';
 
 const LOADS = 3;
-const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 interface FetchedScript {
   name: string;
@@ -44,33 +41,17 @@ async function scriptsBeforeFirstPaint(browser: Browser, url: string): Promise<s
 }
 
 export async function run(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (err) {
-    // The benchmarks after this one still run; the run as a whole fails.
-    console.log(`bench initial-js.before-first-paint: not measured (${err instanceof Error ? err.message : String(err)})`);
-    process.exitCode = 1;
-    return;
-  }
-  const { outDir } = await builtApp();
-  const server = (await startStaticServer({ root: outDir })) as { url: string; close: () => Promise<void> };
-  const args = process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS;
-  const browser = await chromium.launch({ executablePath, args, headless: true });
-  try {
+  await onBuiltApp('initial-js.before-first-paint', async (browser, app) => {
     // The figure must hold on every load, so the largest one counts.
     let worst: string[] = [];
     let worstKb = 0;
     for (let i = 0; i < LOADS; i++) {
-      const files = await scriptsBeforeFirstPaint(browser, server.url);
-      const kb = gzipKb(outDir, files.map((f) => path.normalize(f)));
+      const files = await scriptsBeforeFirstPaint(browser, app.url);
+      const kb = gzipKb(app.root, files.map((f) => path.normalize(f)));
       if (kb >= worstKb) [worst, worstKb] = [files, kb];
     }
     console.log(budgetLine('initial-js.before-first-paint', worstKb));
     console.log(`bench initial-js.before-first-paint.files: ${worst.length}`);
     if (worstKb >= INITIAL_JS_BUDGET_KB) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -13,20 +13,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { findChromium } from '../e2e/support/chromium';
-import { stubWebFonts } from '../e2e/support/webFontStub';
-import type { StoreGlobals } from '../e2e/support/pages';
 import type { CalendarEvent } from '../src/model/types';
-// @ts-expect-error plain JavaScript module without declarations
-import { startStaticServer } from '../scripts/staticServer.mjs';
+import { median, onServedBuilds, openSeeded, showDay, turnTo, whenCardsDrawn, WINDOW_START } from './browserBench';
 import { builtApp } from './builtApp';
-import { CALENDARS, makeItems } from './rangeQuery.bench';
+import { makeItems } from './rangeQuery.bench';
 import { report } from './support';
 
-const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const WINDOW_START = Date.UTC(2025, 5, 1);
 const FIRST_MONTH = { year: 2025, month: 6 };
 const TURNS = 20;
 const IDLE_BETWEEN_TURNS_MS = 400;
@@ -34,7 +28,6 @@ const BUDGET_MS = 50;
 const MAX_FRAME_SHARE = 1.2;
 
 const root = path.resolve(import.meta.dirname, '..');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The header and the sidebar as modules that draw nothing. */
 function withoutFrame(): Plugin {
@@ -56,68 +49,29 @@ async function buildGridAlone(): Promise<string> {
   return outDir;
 }
 
-async function openSeeded(browser: Browser, url: string, items: CalendarEvent[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, timezoneId: 'UTC' });
-  await stubWebFonts(context);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    (globalThis as StoreGlobals).__ORVALE_E2E__ = true;
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => (globalThis as StoreGlobals).__orvale?.calendarStore.persist.hasHydrated() === true);
-  await page.evaluate(
-    async ({ items, calendars }) => {
-      const store = (globalThis as StoreGlobals).__orvale!.calendarStore;
-      for (const calendar of calendars) store.getState().addCalendar(calendar);
-      store.setState({ events: items });
-      await (store.persist.getOptions().storage as unknown as { flush(): Promise<void> }).flush();
-    },
-    { items, calendars: CALENDARS },
-  );
-  await page.goto(new URL('/month', url).toString());
-  await page.waitForFunction(() => (globalThis as StoreGlobals).__orvale?.calendarStore.persist.hasHydrated() === true);
+async function openMonth(browser: Browser, url: string, items: CalendarEvent[]): Promise<Page> {
+  const page = await openSeeded(browser, url, items);
   const first = `${FIRST_MONTH.year}-${String(FIRST_MONTH.month).padStart(2, '0')}`;
-  await page.evaluate((day) => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().setCurrentDate(day), `${first}-15`);
-  await page.locator(`[data-component="calendar-grid"][data-month="${first}"]`).waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-cards-pending]'), undefined, { polling: 'raf' });
+  await showDay(page, url, '/month', `${first}-15`, `[data-component="calendar-grid"][data-month="${first}"]`);
+  await whenCardsDrawn(page);
   return page;
 }
 
 /** One turn: the date moves to `date`, then two frames. */
 async function pageTurn(page: Page, date: string): Promise<number> {
-  const turn = await page.evaluate(
-    (next) =>
-      new Promise<number>((resolve) => {
-        const store = (globalThis as StoreGlobals).__orvale!.calendarStore;
-        const t0 = performance.now();
-        store.getState().setCurrentDate(next);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-      }),
-    date,
-  );
-  await page.waitForFunction(() => !document.querySelector('[data-cards-pending]'), undefined, { polling: 'raf' });
+  const turn = await turnTo(page, date);
+  await whenCardsDrawn(page);
   return turn;
 }
 
 const frameDrawn = async (page: Page) => (await page.locator('[data-component="header"]').count()) > 0 && (await page.locator('[data-component="sidebar"]').count()) > 0;
 
 export async function run(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (err) {
-    console.log(`bench layout.pageturn.month.10k: not measured (${err instanceof Error ? err.message : String(err)})`);
-    process.exitCode = 1;
-    return;
-  }
-  const [{ outDir }, aloneDir] = await Promise.all([builtApp(), buildGridAlone()]);
-  const servers = (await Promise.all([startStaticServer({ root: outDir }), startStaticServer({ root: aloneDir })])) as { url: string; close: () => Promise<void> }[];
-  const args = process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS;
-  const browser = await chromium.launch({ executablePath, args, headless: true });
-  try {
+  const builds = async () => Promise.all([builtApp().then((app) => app.outDir), buildGridAlone()]);
+  await onServedBuilds('layout.pageturn.month.10k', builds, async (browser, [withFrame, gridAlone]) => {
     const items = makeItems(WINDOW_START);
-    const full = await openSeeded(browser, servers[0].url, items);
-    const alone = await openSeeded(browser, servers[1].url, items);
+    const full = await openMonth(browser, withFrame.url, items);
+    const alone = await openMonth(browser, gridAlone.url, items);
     if (!(await frameDrawn(full)) || (await frameDrawn(alone))) throw new Error('the two builds do not differ by the header and the sidebar');
     // Turns of the two pages take turns, so that whatever else the machine does weighs on both alike.
     const figures = { full: [] as number[], alone: [] as number[] };
@@ -134,8 +88,5 @@ export async function run(): Promise<void> {
     const [fullTurn, aloneTurn] = [median(figures.full), median(figures.alone)];
     report('layout.pageturn.month.10k', fullTurn, aloneTurn);
     if (fullTurn >= BUDGET_MS || fullTurn > aloneTurn * MAX_FRAME_SHARE) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
-  }
+  });
 }

@@ -8,18 +8,13 @@
  * with the series masters handed in as new records, so every series is
  * walked again, as it was before the per-series cache.
  */
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
-import { stubWebFonts } from '../e2e/support/webFontStub';
+import type { Page } from 'playwright-core';
 import type { StoreGlobals } from '../e2e/support/pages';
 import type { CalendarEvent } from '../src/model/types';
-// @ts-expect-error plain JavaScript module without declarations
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { builtApp } from './builtApp';
-import { CALENDARS, makeItems } from './rangeQuery.bench';
+import { median, newBenchPage, onBuiltApp, seedStore, whenHydrated } from './browserBench';
+import { makeItems } from './rangeQuery.bench';
 import { report } from './support';
 
-const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 5, 15, 8);
 const SERIES = 200;
@@ -28,7 +23,6 @@ const PLAIN_TASKS = 800;
 const TOTAL = 10_000;
 const CHANGES = 20;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const dateKey = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 function taskItems(): CalendarEvent[] {
@@ -51,23 +45,9 @@ function taskItems(): CalendarEvent[] {
 }
 
 async function openSeeded(page: Page, url: string, items: CalendarEvent[]): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as StoreGlobals).__ORVALE_E2E__ = true;
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => (globalThis as StoreGlobals).__orvale?.calendarStore.persist.hasHydrated() === true);
-  await page.evaluate(
-    async ({ items, calendars }) => {
-      const { calendarStore, settingsStore } = (globalThis as StoreGlobals).__orvale!;
-      settingsStore.getState().updateSettings({ contactsEnabled: true });
-      for (const calendar of calendars) calendarStore.getState().addCalendar(calendar);
-      calendarStore.setState({ events: items });
-      await (calendarStore.persist.getOptions().storage as unknown as { flush(): Promise<void> }).flush();
-    },
-    { items, calendars: CALENDARS },
-  );
+  await seedStore(page, url, items, { settings: { contactsEnabled: true } });
   await page.goto(new URL('/contacts', url).toString());
-  await page.waitForFunction(() => (globalThis as StoreGlobals).__orvale?.calendarStore.persist.hasHydrated() === true);
+  await whenHydrated(page);
   await page.locator('[data-component="tasks-section"] .sidebar-task').first().waitFor({ timeout: 30_000 });
 }
 
@@ -98,33 +78,16 @@ async function changes(page: Page, freshSeries: boolean): Promise<number[]> {
 }
 
 export async function run(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (err) {
-    console.log(`bench sidebar.tasks.change: not measured (${err instanceof Error ? err.message : String(err)})`);
-    process.exitCode = 1;
-    return;
-  }
-  const { outDir } = await builtApp();
-  const server = (await startStaticServer({ root: outDir })) as { url: string; close: () => Promise<void> };
-  const args = process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS;
-  const browser = await chromium.launch({ executablePath, args, headless: true });
-  try {
-    const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, timezoneId: 'UTC' });
-    await stubWebFonts(context);
-    await context.addInitScript(`{ const real = Date; const offset = ${NOW} - real.now(); globalThis.Date = class extends real { constructor(...a) { super(...(a.length ? a : [real.now() + offset])); } static now() { return real.now() + offset; } }; }`);
-    const page = await context.newPage();
+  await onBuiltApp('sidebar.tasks.change', async (browser, app) => {
+    const page = await newBenchPage(browser);
+    await page.addInitScript(`{ const real = Date; const offset = ${NOW} - real.now(); globalThis.Date = class extends real { constructor(...a) { super(...(a.length ? a : [real.now() + offset])); } static now() { return real.now() + offset; } }; }`);
     const tasks = taskItems();
     const events = makeItems(NOW).filter((e) => e.type !== 'task').slice(0, TOTAL - tasks.length);
-    await openSeeded(page, server.url, [...events, ...tasks]);
+    await openSeeded(page, app.url, [...events, ...tasks]);
     const cached = median(await changes(page, false));
     const walked = median(await changes(page, true));
     report('sidebar.tasks.change', cached, walked);
     if (cached >= 16) process.exitCode = 1;
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    await page.context().close();
+  });
 }

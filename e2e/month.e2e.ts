@@ -5,58 +5,19 @@
  * elsewhere, never under the editor; the split handles move and store their
  * share; on the phone layout one swipe pages once.
  */
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CalendarEvent } from '../src/model/types';
-import { launchBrowser, openPage } from './support/browser';
-import { EDITOR_DIALOG, openView, seedItems, type StoreGlobals } from './support/pages';
+import { browserPerFile, openGridAt, PHONE, swipeLeft, timed, touch, type GridOptions, type GridPage } from './support/gridPages';
+import { EDITOR_DIALOG, type StoreGlobals } from './support/pages';
 
-const DESKTOP = { width: 1400, height: 900 };
 const TALL = { width: 1000, height: 1600 };
-const PHONE = { width: 390, height: 844 };
 const MONTH_OF = '2025-03-12'; // Sunday weeks: 23 February to 5 April
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
-const timed = (id: string, title: string, day: string, from: string, to: string): CalendarEvent => ({
-  id,
-  calendarId: 'default',
-  title,
-  start: `${day}T${from}:00.000Z`,
-  end: `${day}T${to}:00.000Z`,
-  isAllDay: false,
-  categories: [],
-});
-
-interface Options {
-  viewport?: typeof DESKTOP;
-  touch?: boolean;
-  settings?: Record<string, unknown>;
-}
-
-async function openMonth(items: CalendarEvent[], options: Options = {}): Promise<{ page: Page; context: BrowserContext; problems: { pageErrors: string[]; consoleErrors: string[] } }> {
-  const touch = options.touch ?? false;
-  const context = await browser.newContext({ viewport: options.viewport ?? DESKTOP, timezoneId: 'UTC', hasTouch: touch, isMobile: touch });
-  const { page, problems } = await openPage(browser, context);
-  await seedItems(page, items);
-  await openView(page, '/month');
-  await page.evaluate(
-    ([date, settings]) => {
-      const stores = (globalThis as StoreGlobals).__orvale!;
-      if (settings) stores.settingsStore.getState().updateSettings(settings);
-      stores.calendarStore.getState().setCurrentDate(date);
-    },
-    [MONTH_OF, options.settings ?? null] as const,
-  );
-  await page.locator(`.month-day-cell[data-date="${MONTH_OF}"]`).waitFor();
-  return { page, context, problems };
-}
+const openMonth = (items: CalendarEvent[], options: GridOptions = {}): Promise<GridPage> =>
+  openGridAt(browser(), '/month', items, MONTH_OF, `.month-day-cell[data-date="${MONTH_OF}"]`, options);
 
 const stored = (page: Page) => page.evaluate(() => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().events);
 const currentDate = (page: Page) => page.evaluate(() => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().currentDate);
@@ -77,10 +38,6 @@ async function dragTo(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.move(a.x + 12, a.y + 6, { steps: 4 });
   await page.mouse.move(b.x, b.y, { steps: 12 });
   await page.mouse.up();
-}
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 }
 
 describe('month grid by mouse', () => {
@@ -191,9 +148,7 @@ describe('month grid on the phone', () => {
     const { page, context } = await openMonth([], { touch: true, viewport: PHONE });
     const cdp = await context.newCDPSession(page);
     const grid = await centre(page.locator('[data-component="calendar-grid"]'));
-    await touch(cdp, 'touchStart', grid.x + 120, grid.y);
-    for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', grid.x + 120 - i * 30, grid.y + 2);
-    await touch(cdp, 'touchEnd', grid.x - 120, grid.y + 2);
+    await swipeLeft(cdp, grid);
     await expect.poll(() => currentDate(page)).not.toBe(MONTH_OF);
     await page.waitForTimeout(300);
     expect(await currentDate(page)).toBe('2025-04-12');

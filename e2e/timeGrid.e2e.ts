@@ -5,50 +5,18 @@
  * press and Escape; one swipe on the phone layout pages once; a hostile
  * title stays text.
  */
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CalendarEvent } from '../src/model/types';
-import { launchBrowser, openPage } from './support/browser';
-import { EDITOR_DIALOG, openView, seedItems, type StoreGlobals } from './support/pages';
+import { browserPerFile, openGridAt, PHONE, swipeLeft, timed, touch, type GridOptions, type GridPage } from './support/gridPages';
+import { EDITOR_DIALOG, type StoreGlobals } from './support/pages';
 
-const DESKTOP = { width: 1400, height: 900 };
-const PHONE = { width: 390, height: 844 };
 const WEEK_OF = '2025-03-12'; // Sunday weeks: 9 to 15 March
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
-const timed = (id: string, title: string, day: string, from: string, to: string): CalendarEvent => ({
-  id,
-  calendarId: 'default',
-  title,
-  start: `${day}T${from}:00.000Z`,
-  end: `${day}T${to}:00.000Z`,
-  isAllDay: false,
-  categories: [],
-});
-
-interface GridPage {
-  page: Page;
-  context: BrowserContext;
-  problems: { consoleErrors: string[]; pageErrors: string[] };
-}
-
-async function openGrid(route: string, items: CalendarEvent[], options: { viewport?: typeof DESKTOP; touch?: boolean } = {}): Promise<GridPage> {
-  const touch = options.touch ?? false;
-  const context = await browser.newContext({ viewport: options.viewport ?? DESKTOP, timezoneId: 'UTC', hasTouch: touch, isMobile: touch });
-  const { page, problems } = await openPage(browser, context);
-  await seedItems(page, items);
-  await openView(page, route);
-  await page.evaluate((date) => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().setCurrentDate(date), WEEK_OF);
-  await page.locator(`.hour-slot[data-date="${WEEK_OF}"]`).first().waitFor();
-  return { page, context, problems };
-}
+const openGrid = (route: string, items: CalendarEvent[], options: GridOptions = {}): Promise<GridPage> =>
+  openGridAt(browser(), route, items, WEEK_OF, `.hour-slot[data-date="${WEEK_OF}"]`, options);
 
 const stored = (page: Page) => page.evaluate(() => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().events);
 const storeField = <K extends 'previewEventId' | 'isModalOpen' | 'currentDate'>(page: Page, key: K) =>
@@ -78,10 +46,6 @@ async function dragCard(page: Page, from: Locator, to: Locator): Promise<void> {
   const now = (await to.boundingBox())!;
   if (now.y !== b.top) await page.mouse.move(now.x + now.width / 2, now.y + 10, { steps: 2 });
   await page.mouse.up();
-}
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 }
 
 describe('week grid by mouse', () => {
@@ -210,9 +174,7 @@ describe('time grids by touch', () => {
     const { page, context } = await openGrid('/3day', [], { touch: true, viewport: PHONE });
     const cdp = await context.newCDPSession(page);
     const grid = await centre(page.locator('[data-component="week-mobile-scroll"]'));
-    await touch(cdp, 'touchStart', grid.x + 120, grid.y);
-    for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', grid.x + 120 - i * 30, grid.y + 2);
-    await touch(cdp, 'touchEnd', grid.x - 120, grid.y + 2);
+    await swipeLeft(cdp, grid);
     await expect.poll(() => storeField(page, 'currentDate')).not.toBe(WEEK_OF);
     await page.waitForTimeout(300);
     expect(await storeField(page, 'currentDate')).toBe('2025-03-15');

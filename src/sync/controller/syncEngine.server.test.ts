@@ -47,7 +47,8 @@ describe.each(davServerPair().map((s) => [s.kind, s] as const))('sync engine aga
   let account: CalDAVAccount;
   let work: ServerCalendar;
   let home: ServerCalendar;
-  const tag = `${Date.now().toString(36)}`;
+  // Both servers' blocks share one store and may start in the same millisecond.
+  const tag = `${server.kind}-${Date.now().toString(36)}`;
 
   /** The second client: plain HTTP to the server itself, not through the gate. */
   const direct = (url: string) => url.replace(gate.url, `${new URL(server.url).origin}/`);

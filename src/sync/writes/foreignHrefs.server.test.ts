@@ -34,7 +34,8 @@ function vevent(uid: string, summary: string): string {
 const items = (calendarId: string) => calendarStore.getState().events.filter((e) => e.calendarId === calendarId);
 
 describe.each(davServerPair().map((s) => [s.kind, s] as const))('addresses outside their calendar, against %s', (_kind, server) => {
-  const tag = Date.now().toString(36);
+  // Both servers' blocks share one store and may start in the same millisecond.
+  const tag = `${server.kind}-${Date.now().toString(36)}`;
   const secretUid = `secret-${tag}`;
   let gate: RewritingGate;
   let account: CalDAVAccount;

@@ -47,7 +47,8 @@ async function settled(id: string): Promise<void> {
 describe.each(davServerPair().map((s) => [s.kind, s] as const))('delete with undo against %s', (_kind, server) => {
   let gate: OutageGate;
   let work: ServerCalendar;
-  const tag = Date.now().toString(36);
+  // Both servers' blocks share one store and may start in the same millisecond.
+  const tag = `${server.kind}-${Date.now().toString(36)}`;
   const status = async (name: string) =>
     (await fetch(`${new URL(server.url).origin}${new URL(`${work.url}${name}`).pathname}`, { headers: { Authorization: basicAuth(server.user) } })).status;
 
