@@ -1,5 +1,5 @@
 /**
- * What the calendar grid specs share: one Chromium for the spec file, timed
+ * What the calendar grid browser tests share: one Chromium per test file, timed
  * items, a fresh page seeded and shown on a view at a date, and touches sent
  * through the DevTools protocol.
  */
