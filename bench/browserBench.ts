@@ -3,7 +3,7 @@
  * calendar store is seeded through the app's test hook, page turns timed to
  * the second frame after the change, and the medians they report.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { stubWebFonts } from '../e2e/support/webFontStub';
 import type { StoreGlobals } from '../e2e/support/pages';
@@ -201,4 +201,30 @@ export function recurringTasks(count: number, windowStart = WINDOW_START): Calen
       rruleString: ['FREQ=DAILY', 'FREQ=WEEKLY;BYDAY=MO,TH', 'FREQ=MONTHLY'][i % 3],
     };
   });
+}
+
+/**
+ * A point on `card` where the card itself is the topmost element (in a
+ * crowded grid other cards may cover its middle), near its top so a press
+ * lands on the body rather than on a resize edge.
+ */
+export async function pressPointOn(card: Locator): Promise<{ x: number; y: number }> {
+  const point = await card.evaluate((el) => {
+    const rect = el.getBoundingClientRect();
+    for (let dy = 6; dy < rect.height - 4; dy += 4) {
+      for (let dx = 4; dx < rect.width - 2; dx += 4) {
+        const x = rect.left + dx;
+        const y = rect.top + dy;
+        if (document.elementFromPoint(x, y)?.closest('[data-event-card]') === el) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!point) throw new Error('The card to drag is covered everywhere');
+  return point;
+}
+
+/** The start of a stored item, read from the page's calendar store. */
+export function storedStart(page: Page, id: string): Promise<string | undefined> {
+  return page.evaluate((itemId) => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().events.find((e) => e.id === itemId)?.start, id);
 }

@@ -15,7 +15,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { CalendarEvent } from '../src/model/types';
-import { median, onBuiltApp, openSeeded, p95, pageTurns, recordDrops, recordedDrops, recurringTasks, showDay, WINDOW_START } from './browserBench';
+import { median, onBuiltApp, openSeeded, p95, pageTurns, pressPointOn, recordDrops, recordedDrops, recurringTasks, showDay, storedStart, WINDOW_START } from './browserBench';
 import { makeItems } from './rangeQuery.bench';
 import { report } from './support';
 
@@ -54,12 +54,12 @@ async function drags(page: Page): Promise<DragFigures> {
     window.addEventListener('pointermove', () => channel.port2.postMessage(null));
   });
   const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  let moved = 0;
   for (let d = 0; d < DROPS; d++) {
     const card = page.locator('[data-event-card]').filter({ hasText: 'Dragged' }).first();
     await card.scrollIntoViewIfNeeded();
-    const box = (await card.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 10;
+    const before = await storedStart(page, DRAGGED.id);
+    const { x, y } = await pressPointOn(card);
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x + 10, y + 10);
@@ -71,7 +71,10 @@ async function drags(page: Page): Promise<DragFigures> {
     }
     await page.mouse.up();
     await page.waitForTimeout(150);
+    if ((await storedStart(page, DRAGGED.id)) !== before) moved++;
   }
+  // Figures of a press that never took the card would time an idle grid.
+  if (moved === 0) throw new Error('No drag moved the card');
   const moves = await page.evaluate(() => (window as unknown as { __benchMoves: number[] }).__benchMoves);
   return { moves, drops: await recordedDrops(page) };
 }

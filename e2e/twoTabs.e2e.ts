@@ -119,6 +119,8 @@ describe('two tabs of one profile', () => {
     await addItems(first, [item('x', 'Original'), item('y', 'Untouched')]);
     await flush(first);
     const second = await openTab(browser, context, deafToOtherTabs);
+    // The second tab has taken in what it read before its edit: its own write then comes after the first tab's.
+    await flush(second);
 
     const rename = (tab: Tab, title: string) =>
       tab.page.evaluate((title) => (globalThis as StoreGlobals).__orvale!.calendarStore.getState().updateEvent('x', { title }), title);

@@ -23,8 +23,10 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   const root = path.resolve(__dirname, '../..');
+  // A folder of its own lets several checkouts or runs build side by side.
+  const outDir = process.env.ORVALE_E2E_OUTDIR ? path.resolve(process.env.ORVALE_E2E_OUTDIR) : path.join(root, 'dist');
   if (!process.env.ORVALE_E2E_SKIP_BUILD) {
-    await build({ root, logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+    await build({ root, logLevel: 'warn', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
   }
   const dav = await startDavServers({ xandikosPrefix: (u) => `/dav/xandikos-${u.username}/` });
   const proxies: Record<string, string> = {};
@@ -33,7 +35,7 @@ export default async function setup(project: TestProject) {
   for (const s of dav.servers.filter((x) => x.kind === 'xandikos')) {
     proxies[new URL(s.url).pathname] = s.url;
   }
-  const app = await startStaticServer({ root: path.join(root, 'dist'), proxies });
+  const app = await startStaticServer({ root: outDir, proxies });
   const pageDavServers = dav.servers.map((s) => {
     const base = s.kind === 'radicale' ? `${app.url}dav/radicale/` : `${app.url.replace(/\/$/, '')}${new URL(s.url).pathname}`;
     const principalPath = new URL(s.principalUrl).pathname;

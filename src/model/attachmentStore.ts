@@ -3,44 +3,31 @@
  * item id: the items keep the descriptions with empty hrefs, and the stored
  * list gives the data back, file by file.
  */
-import Dexie, { type EntityTable } from 'dexie';
 import type { CalendarEvent, EventAttachment } from './types';
 
-export const ATTACHMENT_DATABASE_NAME = 'orvale-attachments';
+export { ATTACHMENT_DATABASE_NAME } from './attachmentTypes';
 /** The key under which the editor keeps the list of an item not created yet. */
 export const NEW_ITEM_ATTACHMENTS_KEY = 'new';
 
-export interface AttachmentRecord {
-  eventId: string;
-  /** The item's full list, with data URLs in `href`. */
-  attachments: EventAttachment[];
-}
+export type { AttachmentRecord } from './attachmentTypes';
 
-class AttachmentDatabase extends Dexie {
-  attachments!: EntityTable<AttachmentRecord, 'eventId'>;
-
-  constructor() {
-    super(ATTACHMENT_DATABASE_NAME);
-    this.version(1).stores({ attachments: 'eventId' });
-  }
-}
-
-const database = new AttachmentDatabase();
+// Loaded on first use: the start page has no attachment to read.
+const table = () => import('./attachmentDatabase').then((m) => m.attachmentDatabase.attachments);
 
 /** Replaces the record of `eventId` with the whole list. */
 export async function saveEventAttachments(eventId: string, attachments: readonly EventAttachment[]): Promise<void> {
-  await database.attachments.put({ eventId, attachments: [...attachments] });
+  await (await table()).put({ eventId, attachments: [...attachments] });
 }
 
 /** The stored list, or an empty one when nothing is stored for the id. */
 export async function loadEventAttachments(eventId: string): Promise<EventAttachment[]> {
-  const record = await database.attachments.get(eventId);
+  const record = await (await table()).get(eventId);
   return record?.attachments ?? [];
 }
 
 /** Removing a record that does not exist is no error. */
 export async function deleteEventAttachments(eventId: string): Promise<void> {
-  await database.attachments.delete(eventId);
+  await (await table()).delete(eventId);
 }
 
 const writesUnderWay = new Map<string, Promise<void>>();

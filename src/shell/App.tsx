@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { BrowserRouter } from 'react-router';
 import { isNativePlatform } from '../platform/nativePlatform';
-import { MasterPasswordUnlock } from '../accounts/MasterPasswordUnlock';
 import { preconfigStore } from '../sync/preconfig';
 import { ThemeProvider } from '../themes/ThemeProvider';
+import { MotionFeatures } from '../ui/MotionFeatures';
 import { AppRoutes } from './AppRoutes';
 import { AppToaster } from './AppToaster';
-import { CookieNotice } from './onboarding/CookieNotice';
+import { AfterPaint } from './layout/AfterPaint';
+import { CookieNotice, MasterPasswordUnlock } from './rootParts';
 import { SpaRedirectRestorer } from './SpaRedirectRestorer';
 import { useBlurStaleDateInputs } from './useBlurStaleDateInputs';
 
@@ -25,15 +26,19 @@ export function App() {
   useAppStart();
   return (
     <BrowserRouter>
-      <ThemeProvider>
-        <div className="appRoot">
-          <SpaRedirectRestorer />
-          <AppToaster />
-          {isNativePlatform() ? null : <CookieNotice />}
-          <MasterPasswordUnlock />
-          <AppRoutes />
-        </div>
-      </ThemeProvider>
+      <MotionFeatures>
+        <ThemeProvider>
+          <div className="appRoot">
+            <SpaRedirectRestorer />
+            <AppToaster />
+            <AfterPaint>
+              {isNativePlatform() ? null : <CookieNotice />}
+              <MasterPasswordUnlock />
+            </AfterPaint>
+            <AppRoutes />
+          </div>
+        </ThemeProvider>
+      </MotionFeatures>
     </BrowserRouter>
   );
 }

@@ -3,44 +3,38 @@
  * the synchronous storage. Each write is a new generation, so the document
  * that points to a generation never sees it half replaced.
  */
-import Dexie, { type Table } from 'dexie';
+import type { BulkRecord } from './bulkRecord';
 
-export const BULK_DATABASE_NAME = 'orvale-storage-bulk';
+export { BULK_DATABASE_NAME, type BulkRecord } from './bulkRecord';
 
-export interface BulkRecord {
-  /** The storage key of the document these fields belong to. */
-  key: string;
-  generation: number;
-  /** JSON text of an object holding the bulk fields. */
-  json: string;
-  savedAt: string;
-}
+const table = () => import('./bulkTable');
 
-class BulkDatabase extends Dexie {
-  documents!: Table<BulkRecord, [string, number]>;
-
-  constructor() {
-    super(BULK_DATABASE_NAME);
-    this.version(1).stores({ documents: '[key+generation]' });
-  }
-}
-
-export const bulkDatabase = new BulkDatabase();
-
-export function readBulkRecord(key: string, generation: number): Promise<BulkRecord | undefined> {
+export async function readBulkRecord(key: string, generation: number): Promise<BulkRecord | undefined> {
+  const { bulkDatabase } = await table();
   return bulkDatabase.documents.get([key, generation]);
 }
 
 export async function writeBulkRecord(record: BulkRecord): Promise<void> {
+  const { bulkDatabase } = await table();
   await bulkDatabase.documents.put(record);
 }
 
 /** Deletes the generations of `key` that `doomed` picks, in one transaction so no write slips in between. */
-export function pruneBulkRecords(key: string, doomed: (generation: number) => boolean): Promise<void> {
-  const table = bulkDatabase.documents;
-  return bulkDatabase.transaction('rw', table, async () => {
-    const ids = await table.where('[key+generation]').between([key, Dexie.minKey], [key, Dexie.maxKey], true, true).primaryKeys();
-    const picked = ids.filter(([, generation]) => doomed(generation));
-    if (picked.length > 0) await table.bulkDelete(picked);
+export async function pruneBulkRecords(key: string, doomed: (generation: number) => boolean): Promise<void> {
+  const { bulkDatabase, bulkKeysBetween } = await table();
+  await bulkDatabase.transaction('rw', bulkDatabase.documents, async () => {
+    const picked = (await bulkKeysBetween(key, key)).filter(([, generation]) => doomed(generation));
+    if (picked.length > 0) await bulkDatabase.documents.bulkDelete(picked);
   });
+}
+
+/** The keys, generation 0, of the records whose key starts with `prefix`. */
+export async function bulkKeysStartingWith(prefix: string): Promise<string[]> {
+  const { bulkKeysBetween } = await table();
+  return (await bulkKeysBetween(prefix, `${prefix}\uffff`)).map(([k]) => k);
+}
+
+export async function deleteBulkRecords(keys: readonly [string, number][]): Promise<void> {
+  const { bulkDatabase } = await table();
+  await bulkDatabase.documents.bulkDelete([...keys]);
 }

@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 import { createStore } from 'zustand/vanilla';
 import { installQuotaLocalStorage, type QuotaLocalStorage } from '../../../test/quotaLocalStorage';
 import { persistenceStatus, storedDataProblems } from '../appStorage';
-import { bulkDatabase } from './bulkDatabase';
+import { bulkDatabase } from './bulkTable';
 import { createDocumentStorage, type DocumentStorageOptions } from './documentStorage';
 import { flushAllDocuments } from './flushOnPageHide';
 import { whenPersistHydrated } from './whenPersistHydrated';

@@ -593,7 +593,9 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
       if (!tabs) return;
       tabs.watch(key, follow);
       // Learns the stamp of the document just read, so that the first merge knows what the others saw.
-      follow();
+      // With nothing read there is nothing to learn (another tab's first write comes in through the watch),
+      // and an empty start does without the object database.
+      if (known.text !== null) follow();
     },
   };
 

@@ -8,7 +8,7 @@ import { persist } from 'zustand/middleware';
 import { createStore } from 'zustand/vanilla';
 import { installQuotaLocalStorage, type QuotaLocalStorage } from '../../../test/quotaLocalStorage';
 import { persistenceStatus, storedDataProblems } from '../appStorage';
-import { bulkDatabase } from './bulkDatabase';
+import { bulkDatabase } from './bulkTable';
 import { createDocumentStorage } from './documentStorage';
 import { createFakeTabCoordination, type FakeTabCoordination } from './fakeTabCoordination';
 import { flushAllDocuments } from './flushOnPageHide';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installQuotaLocalStorage } from '../../../test/quotaLocalStorage';
-import { bulkDatabase } from './bulkDatabase';
+import { bulkDatabase } from './bulkTable';
 
 const DAMAGED = '{"state": {"events": [{"id": "lost-in-the-middle", "tit';
 

@@ -4,9 +4,8 @@
  * synchronous storage, or in the object database when it does not fit there
  * (or is too large to try). A few copies per key are kept, the oldest go.
  */
-import Dexie from 'dexie';
 import { appStorage, readStoredText, recordUnreadable, storedKeysStartingWith, trySetItem } from '../appStorage';
-import { bulkDatabase, writeBulkRecord } from './bulkDatabase';
+import { bulkKeysStartingWith, deleteBulkRecords, writeBulkRecord } from './bulkDatabase';
 
 export const UNREADABLE_COPIES_PER_KEY = 3;
 
@@ -33,12 +32,11 @@ function keepInStorage(key: string, text: string): string | null {
 
 async function keepInDatabase(key: string, text: string): Promise<string> {
   const prefix = unreadableCopyPrefix(key);
-  const table = bulkDatabase.documents;
-  const existing = (await table.where('[key+generation]').between([prefix, Dexie.minKey], [`${prefix}\uffff`, Dexie.maxKey]).primaryKeys()).map(([k]) => k);
+  const existing = await bulkKeysStartingWith(prefix);
   const copyKey = freshCopyKey(key, existing);
   await writeBulkRecord({ key: copyKey, generation: 0, json: text, savedAt: new Date().toISOString() });
   const doomed = existing.sort((a, b) => copyTime(a) - copyTime(b)).slice(0, Math.max(0, existing.length + 1 - UNREADABLE_COPIES_PER_KEY));
-  if (doomed.length > 0) await table.bulkDelete(doomed.map((k) => [k, 0] as [string, number]));
+  if (doomed.length > 0) await deleteBulkRecords(doomed.map((k) => [k, 0] as [string, number]));
   return `${copyKey} (object database)`;
 }
 

@@ -16,6 +16,8 @@ vi.mock('./afterFirstPaint', () => ({
       paint.starts = paint.starts.filter((s) => s !== start);
     };
   },
+  // The frame itself counts as painted: the view draws at once.
+  usePagePainted: () => true,
 }));
 
 const services = vi.hoisted(() => ({ mounted: 0, importFromCamera: vi.fn(async () => {}) }));

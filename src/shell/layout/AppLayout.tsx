@@ -2,10 +2,10 @@ import { Suspense, useRef } from 'react';
 import { useCalendarStore } from '../../model/calendarStore';
 import { AppHeader } from '../header/AppHeader';
 import { FloatingNavPill } from '../navigation/FloatingNavPill';
-import { KeyboardShortcutsHelp } from '../onboarding/KeyboardShortcutsHelp';
-import { OnboardingModal } from '../onboarding/OnboardingModal';
+import { KeyboardShortcutsHelp, OnboardingModal } from '../rootParts';
 import { Sidebar } from '../sidebar/Sidebar';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { AfterPaint } from './AfterPaint';
 import { AgendaSidePanel } from './AgendaSidePanel';
 import { EventPreviewHost } from './EventPreviewHost';
 import { AiImportHost, CommandPalette, EventModal, JournalDayPanel, LayoutServices } from './lazyScreens';
@@ -50,16 +50,21 @@ export function AppLayout() {
         <AgendaSidePanel />
       </div>
       <FloatingNavPill onToggleSidebar={layout.toggleSidebar} onOpenSearch={layout.openPalette} />
-      <ErrorBoundary fallback={null}>
-        <Suspense fallback={null}>
-          <EventModal />
-        </Suspense>
-      </ErrorBoundary>
-      <ErrorBoundary fallback={null}>
-        <Suspense fallback={null}>
-          <AiImportHost />
-        </Suspense>
-      </ErrorBoundary>
+      {/* The editor and the photo import load once the page is drawn: neither can be open before. */}
+      {layout.servicesStarted ? (
+        <>
+          <ErrorBoundary fallback={null}>
+            <Suspense fallback={null}>
+              <EventModal />
+            </Suspense>
+          </ErrorBoundary>
+          <ErrorBoundary fallback={null}>
+            <Suspense fallback={null}>
+              <AiImportHost />
+            </Suspense>
+          </ErrorBoundary>
+        </>
+      ) : null}
       <JournalPanelHost />
       <EventPreviewHost />
       {layout.paletteLoaded ? (
@@ -76,8 +81,10 @@ export function AppLayout() {
           </Suspense>
         </ErrorBoundary>
       ) : null}
-      <OnboardingModal onAddCalendar={() => setShowAddCalendar(true)} />
-      <KeyboardShortcutsHelp isOpen={layout.helpOpen} onClose={layout.closeHelp} />
+      <AfterPaint>
+        <OnboardingModal onAddCalendar={() => setShowAddCalendar(true)} />
+        <KeyboardShortcutsHelp isOpen={layout.helpOpen} onClose={layout.closeHelp} />
+      </AfterPaint>
     </div>
   );
 }

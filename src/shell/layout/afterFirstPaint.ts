@@ -4,6 +4,7 @@
  * modules are neither fetched nor run ahead of the paint. A hidden page never
  * paints, so the work starts after a ceiling all the same.
  */
+import { useEffect, useState } from 'react';
 
 export interface PaintSignals {
   /** Calls back once the page has painted content (at once, later in a task, when it already has). */
@@ -82,4 +83,29 @@ export function afterFirstPaint(start: () => void, signals: PaintSignals = brows
     }),
   );
   return cancel;
+}
+
+/** Calls `start` once the page has painted content, or after `LATEST_START_MS` (a hidden page never paints); answers a cancel. */
+export function oncePainted(start: () => void, signals: PaintSignals = browserSignals): () => void {
+  let settled = false;
+  const pending: Array<() => void> = [];
+  const fire = () => {
+    if (settled) return;
+    settled = true;
+    for (const stop of pending.splice(0)) stop();
+    start();
+  };
+  pending.push(signals.after(LATEST_START_MS, fire));
+  pending.push(signals.whenPainted(fire));
+  return () => {
+    settled = true;
+    for (const stop of pending.splice(0)) stop();
+  };
+}
+
+/** True once the page has painted content (at once when it already had when first asked). */
+export function usePagePainted(): boolean {
+  const [painted, setPainted] = useState(hasPainted);
+  useEffect(() => (painted ? undefined : oncePainted(() => setPainted(true))), [painted]);
+  return painted;
 }

@@ -12,6 +12,7 @@ import { useSwipeToClose } from '../gestures/useSwipeToClose';
 import { afterFirstPaint } from '../layout/afterFirstPaint';
 import { CalendarsSection } from './CalendarsSection';
 import { CategoriesSection } from './CategoriesSection';
+import { usePagePainted } from '../layout/afterFirstPaint';
 import { SidebarServerHost, UpdateLink } from './lazyParts';
 import { MiniMonth } from './MiniMonth';
 import { DiamondMark } from './sidebarIcons';
@@ -43,6 +44,8 @@ export function Sidebar({ isOpen = false, onClose, isCollapsed, onCollapsedChang
   const frame = useSidebarFrame({ isOpen, onClose, isCollapsed, onCollapsedChange });
   const tasks = useTasksExpansion();
   const serverWanted = useStore(sidebarServerStore, (s) => s.wanted);
+  // Shown only when an update is out; fetched after the page frame has painted.
+  const painted = usePagePainted();
   const asideRef = useRef<HTMLElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const drawerOpen = frame.drawerMode && isOpen;
@@ -92,9 +95,11 @@ export function Sidebar({ isOpen = false, onClose, isCollapsed, onCollapsedChang
           <CategoriesSection />
           <footer className="sidebar-footer">
             <Link to="/privacy">Privacy</Link>
-            <Suspense fallback={null}>
-              <UpdateLink />
-            </Suspense>
+            {painted ? (
+              <Suspense fallback={null}>
+                <UpdateLink />
+              </Suspense>
+            ) : null}
           </footer>
         </div>
         {!frame.collapsed && !frame.drawerMode ? (

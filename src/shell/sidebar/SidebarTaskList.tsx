@@ -3,7 +3,8 @@
  * secondary click or long press, and a tooltip with the description.
  */
 import { format } from 'date-fns';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
@@ -86,7 +87,7 @@ const TaskRow = memo(function TaskRow({ task, today, subtasks, completing, reduc
   const done = Boolean(task.completed);
   const title = task.title;
   return (
-    <motion.li
+    <m.li
       layout={false}
       className="sidebar-task"
       data-completing={completing ? 'true' : undefined}
@@ -154,7 +155,7 @@ const TaskRow = memo(function TaskRow({ task, today, subtasks, completing, reduc
           {due.text}
         </span>
       </button>
-    </motion.li>
+    </m.li>
   );
 });
 

@@ -4,6 +4,7 @@
  */
 import { Suspense, useMemo } from 'react';
 import { useCalendarStore } from '../../model/calendarStore';
+import { usePagePainted } from '../layout/afterFirstPaint';
 import { SidebarTaskList } from './lazyParts';
 import { SectionChevronIcon } from './sidebarIcons';
 import { countOpenTopLevelTasks } from './openTaskCount';
@@ -17,6 +18,8 @@ export function SidebarTasksSection({ isExpanded, onToggle }: SidebarTasksSectio
   const events = useCalendarStore((s) => s.events);
   const calendars = useCalendarStore((s) => s.calendars);
   const openCount = useMemo(() => countOpenTopLevelTasks(events, calendars), [events, calendars]);
+  // The rows come in after the page frame has painted: their code never holds that paint back.
+  const painted = usePagePainted();
   return (
     <section className="sidebar-section tasks-section" data-component="tasks-section">
       <button type="button" className="sidebar-section-toggle" data-component="tasks-header" aria-expanded={isExpanded} onClick={onToggle}>
@@ -24,7 +27,7 @@ export function SidebarTasksSection({ isExpanded, onToggle }: SidebarTasksSectio
         {openCount > 0 ? <span className="sidebar-count">{openCount}</span> : null}
         <SectionChevronIcon />
       </button>
-      {isExpanded ? (
+      {isExpanded && painted ? (
         <Suspense fallback={null}>
           <SidebarTaskList />
         </Suspense>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
 import { config } from '../config';
 import { usePrefersReducedMotion } from '../../ui/usePrefersReducedMotion';
 import { repositoryUrl } from './releaseLinks';
@@ -60,7 +61,7 @@ export function UpdateLink() {
       {createPortal(
         <AnimatePresence>
           {noticed && popup ? (
-            <motion.div
+            <m.div
               className="update-popup"
               style={{ left: popup.left, bottom: popup.bottom }}
               initial={reducedMotion ? false : { opacity: 0, y: 4 }}
@@ -82,7 +83,7 @@ export function UpdateLink() {
                   View release
                 </a>
               </div>
-            </motion.div>
+            </m.div>
           ) : null}
         </AnimatePresence>,
         document.body,

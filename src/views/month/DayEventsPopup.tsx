@@ -1,6 +1,6 @@
 /** The list of all a day's items, opened from a cell's "+N more"; choosing one opens it in the editor. */
 import { format } from 'date-fns';
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { useEffect, useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { isHexColor } from '../../model/cssColor';
@@ -64,7 +64,7 @@ export function DayEventsPopup({ date, events, position, onClose, onEventClick }
     : { initial: { opacity: 0, scale: 0.95 }, animate: { opacity: 1, scale: 1 }, exit: { opacity: 0, scale: 0.95 }, transition: { duration: FADE_DURATION } };
 
   return createPortal(
-    <motion.div
+    <m.div
       ref={ref}
       role="dialog"
       aria-modal="true"
@@ -102,7 +102,7 @@ export function DayEventsPopup({ date, events, position, onClose, onEventClick }
           </div>
         ))}
       </div>
-    </motion.div>,
+    </m.div>,
     document.body,
   );
 }

@@ -6,7 +6,8 @@
  */
 import { useDroppable } from '@dnd-kit/core';
 import { format } from 'date-fns';
-import { AnimatePresence, motion, type Variants } from 'motion/react';
+import { AnimatePresence, type Variants } from 'motion/react';
+import * as m from 'motion/react-m';
 import { memo, useCallback, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { EditorItemType } from '../../model/calendarState';
 import type { CalendarEvent } from '../../model/types';
@@ -179,7 +180,7 @@ const MonthDayCellBody = memo(function MonthDayCellBody(props: BodyProps) {
   const movedId = lastMovedItemId();
   const motionOf = gridItemMotion(reducedMotion);
   const cellItem = (item: CalendarEvent, content: ReactNode, enter: boolean, rowKind?: string) => (
-    <motion.div
+    <m.div
       key={itemKey(item)}
       data-row-kind={rowKind}
       className="month-cell-item"
@@ -190,7 +191,7 @@ const MonthDayCellBody = memo(function MonthDayCellBody(props: BodyProps) {
       transition={motionOf.transition}
     >
       {content}
-    </motion.div>
+    </m.div>
   );
 
   let body: ReactNode;
