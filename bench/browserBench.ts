@@ -205,22 +205,23 @@ export function recurringTasks(count: number, windowStart = WINDOW_START): Calen
 
 /**
  * A point on `card` where the card itself is the topmost element (in a
- * crowded grid other cards may cover its middle), near its top so a press
- * lands on the body rather than on a resize edge.
+ * crowded grid other cards may cover its middle), clear of its resize edges.
  */
 export async function pressPointOn(card: Locator): Promise<{ x: number; y: number }> {
   const point = await card.evaluate((el) => {
     const rect = el.getBoundingClientRect();
-    for (let dy = 6; dy < rect.height - 4; dy += 4) {
-      for (let dx = 4; dx < rect.width - 2; dx += 4) {
-        const x = rect.left + dx;
+    // Clear of the resize edges at top and bottom; from the middle outwards.
+    const xs = Array.from({ length: Math.max(1, Math.floor(rect.width / 4)) }, (_, i) => rect.left + rect.width / 2 + (i % 2 === 0 ? 1 : -1) * Math.ceil(i / 2) * 4);
+    for (let dy = 14; dy < rect.height - 10; dy += 4) {
+      for (const x of xs) {
         const y = rect.top + dy;
         if (document.elementFromPoint(x, y)?.closest('[data-event-card]') === el) return { x, y };
       }
     }
-    return null;
+    const cover = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    return `${cover?.tagName}.${String(cover?.className)} over ${JSON.stringify(rect)}`;
   });
-  if (!point) throw new Error('The card to drag is covered everywhere');
+  if (typeof point === 'string') throw new Error(`The card to drag is covered everywhere: ${point}`);
   return point;
 }
 

@@ -25,8 +25,12 @@ const MOVES = 60;
 const DROPS = 10;
 const IDLE_BETWEEN_TURNS_MS = 400;
 
-/** The card that the drag figures move about, at 09:00 on the first shown Wednesday. */
-const DRAGGED: CalendarEvent = { id: 'bench-dragged', calendarId: 'default', title: 'Dragged', start: `${FIRST_DAY}T09:00:00.000Z`, end: `${FIRST_DAY}T10:00:00.000Z`, isAllDay: false };
+/**
+ * The card that the drag figures move about, at 15:00 on the first shown
+ * Wednesday: the seeded series all begin before noon, and a card squeezed to
+ * a sliver among them is not one a user would take.
+ */
+const DRAGGED: CalendarEvent = { id: 'bench-dragged', calendarId: 'default', title: 'Dragged', start: `${FIRST_DAY}T15:00:00.000Z`, end: `${FIRST_DAY}T16:00:00.000Z`, isAllDay: false };
 
 const showView = (page: Page, url: string, route: string) => showDay(page, url, route, FIRST_DAY, `.hour-slot[data-date="${FIRST_DAY}"]`);
 
@@ -63,10 +67,12 @@ async function drags(page: Page): Promise<DragFigures> {
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x + 10, y + 10);
+    // To the next day and an hour on, then back: the card stays in the afternoon.
     const dx = (d % 2 === 0 ? 1 : -1) * 170;
+    const dy = (d % 2 === 0 ? 1 : -1) * 45;
     const moves = MOVES / DROPS;
     for (let m = 1; m <= moves; m++) {
-      await page.mouse.move(x + (dx * m) / moves, y + 10 + (45 * m) / moves);
+      await page.mouse.move(x + (dx * m) / moves, y + 10 + (dy * m) / moves);
       await frame();
     }
     await page.mouse.up();
