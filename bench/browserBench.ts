@@ -4,6 +4,7 @@
  * the second frame after the change, and the medians they report.
  */
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { skipFirstRun } from '../e2e/support/firstRun';
 import { findChromium } from '../e2e/support/chromium';
 import { stubWebFonts } from '../e2e/support/webFontStub';
 import type { StoreGlobals } from '../e2e/support/pages';
@@ -74,6 +75,7 @@ export function onBuiltApp(name: string, body: (browser: Browser, app: ServedBui
 export async function newBenchPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, timezoneId: 'UTC' });
   await stubWebFonts(context);
+  await skipFirstRun(context);
   return context.newPage();
 }
 

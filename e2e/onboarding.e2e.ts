@@ -22,7 +22,7 @@ type Scheme = 'light' | 'dark';
 /** A first visit: nothing stored, the dialog and the notice both due. */
 async function firstVisit(browser: Browser, viewport: typeof DESKTOP, colorScheme: Scheme = 'light'): Promise<{ page: Page; problems: PageProblems; requests: string[] }> {
   const context = await browser.newContext({ viewport, colorScheme, timezoneId: 'UTC', hasTouch: viewport === PHONE, isMobile: viewport === PHONE });
-  const { page, problems } = await openPage(browser, context);
+  const { page, problems } = await openPage(browser, context, { firstRun: true });
   const requests: string[] = [];
   page.on('request', (request) => requests.push(new URL(request.url()).pathname));
   await exposeStores(page);
@@ -109,7 +109,7 @@ describe('first-run dialog', () => {
   it('a failed sample download keeps the dialog open with its message', async () => {
     const context = await getBrowser().newContext({ viewport: DESKTOP });
     await context.route('**/sample-events.ics', (route) => route.fulfill({ status: 500, body: 'broken' }));
-    const { page } = await openPage(getBrowser(), context);
+    const { page } = await openPage(getBrowser(), context, { firstRun: true });
     await page.goto(appUrl('/'));
     await page.locator('[data-component="demo-button"]').click();
     await expect(page.getByRole('alert').textContent()).resolves.toBe('Failed to load demo data');

@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { skipFirstRun } from './firstRun';
 import { stubReleaseCheck, stubWebFonts } from './webFontStub';
 
 export interface PageProblems {
@@ -20,10 +21,16 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** Opens a page in a fresh context and records every console error and uncaught exception. */
-export async function openPage(browser: Browser, context?: BrowserContext): Promise<{ page: Page; context: BrowserContext; problems: PageProblems }> {
+export interface OpenPageOptions {
+  /** Shows the first-run dialog and the storage notice, as a new user sees them. */
+  firstRun?: boolean;
+}
+
+export async function openPage(browser: Browser, context?: BrowserContext, options: OpenPageOptions = {}): Promise<{ page: Page; context: BrowserContext; problems: PageProblems }> {
   const ctx = context ?? (await browser.newContext());
   await stubWebFonts(ctx);
   await stubReleaseCheck(ctx);
+  if (!options.firstRun) await skipFirstRun(ctx);
   const page = await ctx.newPage();
   const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
   page.on('console', (msg) => {
