@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // Suites whose results depend on the device's zone; scripts/test.mjs runs them
 // once per zone of the matrix.
-export const TZ_SUITES = ['src/model/**/*.test.ts', 'src/editor/**/*.test.ts', 'src/views/**/*.test.ts', 'src/shell/reminders/**/*.test.ts'];
+export const TZ_SUITES = ['src/model/**/*.test.ts', 'src/editor/**/*.test.ts', 'src/views/**/*.test.ts', 'src/shell/reminders/**/*.test.ts', 'src/contacts/**/*.test.ts'];
 
 const unitSetup = ['test/setup/unit.ts'];
 

@@ -20,6 +20,8 @@ export interface NlpDateReading {
   hasTime: boolean;
   /** The day came from a weekday name or nothing at all, not from a date. */
   weekdayOnly: boolean;
+  /** The text fixed the day: a date, a weekday or an offset from now ("in 2 hours"). */
+  dateStated: boolean;
   /** Where the date and time stand in the text. */
   spans: TextSpan[];
 }
@@ -143,8 +145,9 @@ function readClockResult(dateSource: Result, timeSource: Result, reference: Date
   const chronoStart = timeSource.start.date();
   const chronoEnd = timeSource.end?.date();
   if (isClockOffset(timeSource)) {
-    return { start: chronoStart, end: isValid(chronoEnd) ? chronoEnd : undefined, hasTime: true, weekdayOnly, spans };
+    return { start: chronoStart, end: isValid(chronoEnd) ? chronoEnd : undefined, hasTime: true, weekdayOnly, dateStated: true, spans };
   }
+  const dateStated = hasDate(dateSource.start);
 
   const mended = mendClocks(timeSource.start, timeSource.end, `${dateSource.text} ${timeSource.text}`, sentence);
   const original = clockOf(timeSource.start);
@@ -154,7 +157,7 @@ function readClockResult(dateSource: Result, timeSource: Result, reference: Date
     mended.start.hour === original.hour &&
     (!mended.end || mended.end.hour === endOriginal?.hour);
   if (unchanged) {
-    return { start: chronoStart, end: isValid(chronoEnd) ? chronoEnd : undefined, hasTime: true, weekdayOnly, spans };
+    return { start: chronoStart, end: isValid(chronoEnd) ? chronoEnd : undefined, hasTime: true, weekdayOnly, dateStated, spans };
   }
 
   let start: Date;
@@ -177,7 +180,7 @@ function readClockResult(dateSource: Result, timeSource: Result, reference: Date
   } else if (isValid(chronoEnd)) {
     end = chronoEnd;
   }
-  return { start, end, hasTime: true, weekdayOnly, spans };
+  return { start, end, hasTime: true, weekdayOnly, dateStated, spans };
 }
 
 const WEEKDAY_IN_TEXT = new RegExp(String.raw`\b(?:${WEEKDAY_WORD_RE})\b`, 'i');
@@ -245,6 +248,7 @@ export function readNlpDate(text: string, reference: Date): NlpDateReading | nul
     end: isValid(end) ? end : undefined,
     hasTime: false,
     weekdayOnly: !first.start.isCertain('day') && !first.start.isCertain('month'),
+    dateStated: hasDate(first.start) || isClockOffset(first),
     spans,
   };
 }

@@ -8,6 +8,12 @@ export interface NlpParserOptions {
   defaultDuration?: number;
   /** Reference moment that relative words count from (the moment of the call when absent). */
   defaultDate?: Date;
+  /**
+   * Local "yyyy-MM-dd" that a text naming no day falls on ("Lunch at 1pm"),
+   * as when the editor was opened on a chosen day. Absent: the next such time
+   * from the reference on.
+   */
+  undatedDay?: string;
 }
 
 export type NlpFrequency = 'daily' | 'weekly' | 'monthly' | 'yearly';

@@ -185,4 +185,23 @@ describe('parseNlpEvent', () => {
     parseNlpEvent('every monday and wednesday at 6pm', { defaultDate: ref });
     expect(ref.getTime()).toBe(REF.wed.getTime());
   });
+
+  describe('on a chosen day', () => {
+    // 15:00 on Wednesday; the editor was opened on Saturday's cell.
+    const now = new Date(parseTimeText('2025-03-12T15:00:00'));
+    const DAY_CASES: [string, string | undefined, Expected][] = [
+      ['Lunch at 1pm', '2025-03-15', { title: 'Lunch', start: '2025-03-15T13:00', end: '2025-03-15T14:00' }],
+      ['Call in 2 hours', '2025-03-15', { title: 'Call', start: '2025-03-12T17:00' }],
+      ['Call in 2 hours', undefined, { title: 'Call', start: '2025-03-12T17:00' }],
+      ['Lunch at 1pm', undefined, { start: '2025-03-13T13:00' }],
+      ['Dentist friday at 3pm', '2025-03-15', { start: '2025-03-14T15:00' }],
+      ['Review tomorrow', '2025-03-15', { start: '2025-03-13', allDay: true }],
+      ['Party for 3 hours', '2025-03-15', { start: '2025-03-15', allDay: true }],
+      ['Night shift 11pm-7am', '2025-03-15', { start: '2025-03-15T23:00', end: '2025-03-16T07:00' }],
+      ['yoga every monday at 7pm', '2025-03-15', { start: '2025-03-17T19:00', recurrence: { frequency: 'weekly', interval: 1, byWeekday: [1] } }],
+    ];
+    it.each(DAY_CASES)('%s (day %s)', (text, undatedDay, expected) => {
+      expect(summary(parseNlpEvent(text, { defaultDate: now, undatedDay }))).toMatchObject(expected);
+    });
+  });
 });

@@ -59,13 +59,21 @@ function daysToFirstOccurrence(start: Date, weekdays: readonly number[], reading
   return 0;
 }
 
+/** Days from a moment's local date to a "yyyy-MM-dd" day, NaN when the day does not read. */
+function daysUntil(date: Date, day: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 86_400_000 - dayNumber(date) : NaN;
+}
+
 export class NlpEventParser {
   readonly defaultDuration: number;
   readonly defaultDate: Date;
+  readonly undatedDay?: string;
 
   constructor(options: NlpParserOptions = {}) {
     this.defaultDuration = options.defaultDuration ?? NLP_DEFAULT_DURATION;
     this.defaultDate = options.defaultDate ?? new Date();
+    this.undatedDay = options.undatedDay;
   }
 
   createEmptyResult(text: string): NlpParseResult {
@@ -88,10 +96,17 @@ export class NlpEventParser {
     const length = findNlpDuration(normalized);
     const repeat = findNlpRecurrence(normalized);
     const masks = [...(length ? [length.span] : []), ...(repeat?.dateParserMasks ?? []), ...matchSpans(normalized, WEEKDAY_WORD)];
-    const reading = readNlpDate(blank(normalized, masks), reference);
+    let reading = readNlpDate(blank(normalized, masks), reference);
 
     let startDate = reading && !Number.isNaN(reading.start.getTime()) ? reading.start : new Date(reference.getTime());
     let endDate = reading?.end;
+    const toChosenDay = this.undatedDay && !reading?.dateStated ? daysUntil(startDate, this.undatedDay) : 0;
+    if (Number.isFinite(toChosenDay) && toChosenDay !== 0) {
+      startDate = shiftDays(startDate, toChosenDay);
+      if (endDate) endDate = shiftDays(endDate, toChosenDay);
+    }
+    // A weekly series then starts from the chosen day, not from now.
+    if (reading && this.undatedDay && !reading.dateStated) reading = { ...reading, weekdayOnly: false };
     const isAllDay = !reading?.hasTime;
     let confidence = !reading ? 0.3 : reading.hasTime ? 0.9 : 0.8;
     if (endDate && !isAllDay && endDate.getTime() <= startDate.getTime()) endDate = undefined;

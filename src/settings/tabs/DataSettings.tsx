@@ -1,11 +1,11 @@
-/** Placeholder tab: replaced by the Data tab. */
-import { EmptyState } from '../../ui/EmptyState';
+/** The Data tab; for now it holds the contacts group only. */
+import { ContactsDataGroup } from '../../contacts/screens/ContactsDataGroup';
 
 export function DataSettings() {
   return (
-    <section className="settings-section">
+    <section className="settings-section" data-component="data-settings">
       <h2 className="settings-page-title">Data</h2>
-      <EmptyState title="Data" description="These settings are not available yet." />
+      <ContactsDataGroup />
     </section>
   );
 }

@@ -1,0 +1,1 @@
+export const NO_ADDRESS_BOOK = 'No address book available';
