@@ -1,8 +1,7 @@
 /** The day panel's list of the day's entries, each a block that opens its edit. */
 import { Fragment, useEffect, useRef } from 'react';
 import type { CalendarEvent } from '../../model/types';
-import { MarkdownText } from '../markdown/MarkdownText';
-import { EntryLink } from './EntryLink';
+import { EntryBody } from './EntryBody';
 
 export interface DayPanelEntriesProps {
   entries: readonly CalendarEvent[];
@@ -69,17 +68,7 @@ export function DayPanelEntries({ entries, highlighted, onEdit, onCompose }: Day
                 </button>
               </div>
             ) : null}
-            <MarkdownText text={entry.description ?? ''} className="journal-markdown" />
-            {entry.categories && entry.categories.length > 0 ? (
-              <div className="journal-tags">
-                {entry.categories.map((name) => (
-                  <span key={name} className="journal-tag">
-                    {name}
-                  </span>
-                ))}
-              </div>
-            ) : null}
-            {entry.url ? <EntryLink url={entry.url} /> : null}
+            <EntryBody entry={entry} />
           </div>
         </Fragment>
       ))}

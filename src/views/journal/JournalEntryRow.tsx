@@ -1,9 +1,8 @@
 /** One entry of the journal view's list; drawn again only when its own inputs change. */
 import { memo } from 'react';
 import type { CalendarEvent } from '../../model/types';
-import { MarkdownText } from '../markdown/MarkdownText';
 import { rowDateTexts } from './dayPanelTexts';
-import { EntryLink } from './EntryLink';
+import { EntryBody } from './EntryBody';
 
 export interface JournalEntryRowProps {
   entry: CalendarEvent;
@@ -40,17 +39,7 @@ export const JournalEntryRow = memo(function JournalEntryRow({ entry, isLast, ar
       </div>
       <div className="journal-row-content">
         {entry.title ? <h3 className="journal-row-title">{entry.title}</h3> : null}
-        <MarkdownText text={entry.description ?? ''} className="journal-markdown" />
-        {entry.categories && entry.categories.length > 0 ? (
-          <div className="journal-tags">
-            {entry.categories.map((name) => (
-              <span key={name} className="journal-tag">
-                {name}
-              </span>
-            ))}
-          </div>
-        ) : null}
-        {entry.url ? <EntryLink url={entry.url} /> : null}
+        <EntryBody entry={entry} />
         {entry.relatedTo && entry.relatedTo.length > 0 ? <RelatedTags ids={entry.relatedTo} itemsById={itemsById} /> : null}
       </div>
       <button

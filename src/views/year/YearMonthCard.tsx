@@ -5,7 +5,7 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { ViewId } from '../../model/types';
 import type { YearMonth } from './yearGrid';
-import type { MonthStartDays } from './yearStartDays';
+import type { MonthStartDays } from '../../model/yearStartDays';
 
 export interface YearMonthCardProps {
   month: YearMonth;

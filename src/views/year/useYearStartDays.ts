@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { calendarStore } from '../../model/calendarStore';
-import { gatherYearStartDays, keptYearStartDays, type MonthStartDays } from './yearStartDays';
+import { gatherYearStartDays, keptYearStartDays, type MonthStartDays } from '../../model/yearStartDays';
 
 const NONE: MonthStartDays = new Set();
 const EMPTY_YEAR: readonly MonthStartDays[] = Array.from({ length: 12 }, () => NONE);

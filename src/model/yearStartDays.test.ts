@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetRangeCaches, getEventsForDateRangeFromState, type RangeQueryState } from '../../model/rangeIndex';
-import { itemLocalDateKey } from '../../model/time';
-import type { Calendar, CalendarEvent, Category } from '../../model/types';
+import { forgetRangeCaches, getEventsForDateRangeFromState, type RangeQueryState } from './rangeIndex';
+import { itemLocalDateKey } from './time';
+import type { Calendar, CalendarEvent, Category } from './types';
 import { forgetYearStartDays, gatherYearStartDays, monthsOfYear, type IdleScheduler, type MonthStartDays } from './yearStartDays';
 
 const CALENDARS: Calendar[] = [

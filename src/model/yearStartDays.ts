@@ -9,14 +9,14 @@
  * record and its overrides stay the same, and per year while nothing the
  * query reads has changed.
  */
-import { expandOccurrences, MAX_OCCURRENCES_PER_SERIES, repeatsWithinDays, type OccurrenceTiming } from '../../model/occurrences';
-import { forEachSpanTouching } from '../../model/plainSpans';
-import { daysBetween } from '../../model/dateText';
-import { MAX_SLICE_MS } from '../../model/prefetchRange';
-import { boundMs, keepTest, MAX_OCCURRENCES_PER_QUERY, MAX_SUB_DAILY_OCCURRENCES_PER_QUERY, type RangeQueryState } from '../../model/rangeQuery';
-import { buildRangeIndex, calendarKey, isCancelled, masterOfOverride, type RangeEntry, type RangeIndex } from '../../model/spanIndex';
-import { itemLocalDateKey, msToDateKey } from '../../model/time';
-import type { CalendarEvent } from '../../model/types';
+import { expandOccurrences, MAX_OCCURRENCES_PER_SERIES, repeatsWithinDays, type OccurrenceTiming } from './occurrences';
+import { forEachSpanTouching } from './plainSpans';
+import { daysBetween } from './dateText';
+import { MAX_SLICE_MS } from './prefetchRange';
+import { boundMs, keepTest, MAX_OCCURRENCES_PER_QUERY, MAX_SUB_DAILY_OCCURRENCES_PER_QUERY, type RangeQueryState } from './rangeQuery';
+import { buildRangeIndex, calendarKey, isCancelled, masterOfOverride, type RangeEntry, type RangeIndex } from './spanIndex';
+import { itemLocalDateKey, msToDateKey } from './time';
+import type { CalendarEvent } from './types';
 
 /** One month's start days ("yyyy-MM-dd", within that month). */
 export type MonthStartDays = ReadonlySet<string>;
