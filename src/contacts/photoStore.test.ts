@@ -45,7 +45,7 @@ describe('contact photo store', () => {
     const contact = page.store.getState().contacts[0];
     expect(contact.photo).toBe(JPEG);
     expect(isPhotoAwaitingRestore(contact)).toBe(false);
-    expect(generateVCard(contact)).toContain(`PHOTO:${JPEG}`);
+    expect(generateVCard(contact)).toContain(`PHOTO;ENCODING=b;TYPE=JPEG:${JPEG.split(',')[1]}`);
   });
 
   it('keeps the photos of one UID in two books apart', async () => {

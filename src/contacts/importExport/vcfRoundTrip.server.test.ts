@@ -40,15 +40,10 @@ function file(tag: string): string {
   ].join('\r\n');
 }
 
-/**
- * What a card means, without what the server or the moment of writing adds;
- * servers may reorder lines. Radicale re-encodes a 4.0 card and cuts a
- * PHOTO data URI at its comma (it keeps only the 3.0 inline form), so its
- * photo is compared on Xandikos only, until the writer uses a form it keeps.
- */
-function meaning(c: Contact, server: DavServer) {
-  const { url: _u, etag: _e, rawVCard: _r, lastModified: _l, keptLines: _k, syncStatus: _s, addressBookId: _b, accountId: _a, photo, ...rest } = c;
-  return { ...rest, opaqueLines: [...rest.opaqueLines].sort(), ...(server.kind === 'radicale' ? {} : { photo }) };
+/** What a card means, without what the server or the moment of writing adds; servers may reorder lines. */
+function meaning(c: Contact) {
+  const { url: _u, etag: _e, rawVCard: _r, lastModified: _l, keptLines: _k, syncStatus: _s, addressBookId: _b, accountId: _a, ...rest } = c;
+  return { ...rest, opaqueLines: [...rest.opaqueLines].sort() };
 }
 
 async function put(server: DavServer, url: string, body: string): Promise<number> {
@@ -100,7 +95,7 @@ describe.each(davServers().map((s) => [s.kind, s] as const))('a .vcf file on %s'
       expect(await put(server, url, card)).toBe(201);
       const back = await fetch(url, { headers: { Authorization: basicAuth(server.user) } });
       expect(back.status).toBe(200);
-      expect(meaning(parseVCard(await back.text(), bookUrl, 'acc'), server)).toEqual(meaning(parseVCard(card, bookUrl, 'acc'), server));
+      expect(meaning(parseVCard(await back.text(), bookUrl, 'acc'))).toEqual(meaning(parseVCard(card, bookUrl, 'acc')));
     }
   });
 });

@@ -123,7 +123,7 @@ function extraValueLines(p: Contact, s: Contact): string[] {
   const orgOf = (c: Contact) => `${c.organization};${c.department}`;
   if ((p.organization || p.department) && (s.organization || s.department) && orgOf(p) !== orgOf(s)) lines.push(orgLine(s));
   if (differs(p.xmlData, s.xmlData)) lines.push(xmlLine(s.xmlData));
-  if (p.photo && s.photo && p.photo !== s.photo) lines.push(photoLine(s.photo, '3.0'));
+  if (p.photo && s.photo && p.photo !== s.photo) lines.push(photoLine(s.photo));
   return lines.filter((l): l is string => l !== null);
 }
 

@@ -121,7 +121,8 @@ describe('generateVCard', () => {
       name: 'an inline PNG photo keeps its image type',
       patch: { photo: 'data:image/png;base64,iVBORw0KGgo=' },
       '3.0': ['PHOTO;ENCODING=b;TYPE=PNG:iVBORw0KGgo='],
-      '4.0': ['PHOTO:data:image/png;base64,iVBORw0KGgo='],
+      // Not the data URI: a server that reads it as text keeps only its head.
+      '4.0': ['PHOTO;ENCODING=b;TYPE=PNG:iVBORw0KGgo='],
     },
     {
       name: 'a photo at a web address is written back as an address',
@@ -173,7 +174,8 @@ describe('writing back a card read from another client', () => {
         'REV:20240301T120000Z',
       ]),
     );
-    expect(out.find((l) => l.startsWith('PHOTO'))).toBe(read.photo && `PHOTO:${read.photo}`);
+    const [head, octets] = (read.photo ?? ',').split(',');
+    expect(out.find((l) => l.startsWith('PHOTO'))).toBe(read.photo && `PHOTO;ENCODING=b;TYPE=${/^data:image\/([a-z]+)/.exec(head)![1].toUpperCase()}:${octets}`);
     expect(validCard(text).name).toBe('vcard');
     expect(modelled(reread(text))).toEqual(modelled(edited));
   });

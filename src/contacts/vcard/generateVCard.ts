@@ -78,7 +78,7 @@ export function generateVCard(contact: Contact, version: string = '4.0'): string
     ...contact.related.map((r) => relatedLine(r, v)),
     xmlLine(contact.xmlData),
     ...contact.memberUids.map(memberLine),
-    photoLine(contact.photo, v),
+    photoLine(contact.photo),
     createdLine(contact.createdAt),
   ];
   const written = modelled.filter((line): line is string => line !== null).map(original);

@@ -3,7 +3,6 @@
  * URI, and a web address. Inline photos become data URLs whose media type
  * follows the card's TYPE; web addresses are kept as they are and never fetched.
  */
-import type { VCardVersion } from '../contactTypes';
 import { isWebAddress } from '../contactPhoto';
 
 const IMAGE_SUBTYPES: Record<string, string> = { JPEG: 'jpeg', JPG: 'jpeg', PNG: 'png', GIF: 'gif', WEBP: 'webp', BMP: 'bmp', TIFF: 'tiff' };
@@ -31,17 +30,17 @@ export function readPhoto(params: string, value: string): string | null {
 }
 
 /**
- * The PHOTO line for a photo, or null when there is nothing to write. 4.0
- * writes the data URI itself; 3.0 the base64 octets with their image type.
+ * The PHOTO line for a photo, or null when there is nothing to write. Both
+ * versions write the base64 octets with their image type: a server that reads
+ * a 4.0 data URI as text keeps only its head, and the photo is lost.
  */
-export function photoLine(photo: string | null, version: VCardVersion): string | null {
+export function photoLine(photo: string | null): string | null {
   if (!photo) return null;
   if (isWebAddress(photo)) return `PHOTO;VALUE=URI:${photo}`;
   if (!photo.startsWith('data:')) return null;
   const comma = photo.indexOf(',');
   const payload = comma < 0 ? '' : photo.slice(comma + 1);
   if (!payload) return null;
-  if (version === '4.0') return `PHOTO:${photo}`;
   const header = photo.slice(5, comma);
   const base64 = /;base64$/i.test(header);
   if (!base64) return `PHOTO;VALUE=URI:${photo}`;
