@@ -1,49 +1,17 @@
 /**
- * Placeholder controller of feed subscriptions: no feed is stored yet, so
- * the list stays empty and the operations do nothing.
+ * The feed controller a component holds: a view onto the page's one list of
+ * subscriptions and its operations. Holding it keeps the page's due check
+ * running; the check itself is shared by all holders.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'zustand';
+import { addSubscription, attachFeedHolder, feedSubscriptionsStore, removeSubscription, syncAll, syncSubscription } from './feeds';
+import type { WebcalSubscriptionsController } from './feeds';
 
-export interface WebcalSubscription {
-  calendarId: string;
-  name: string;
-  url: string;
-  refreshIntervalMinutes: number;
-  proxyUrl: string | null;
-  isPreconfigured?: boolean;
-  id: string;
-  lastFetchedAt: string | null;
-  lastError: string | null;
-}
-
-export interface NewWebcalSubscription {
-  url: string;
-  name: string;
-  color: string;
-  refreshIntervalMinutes: number;
-  proxyUrl?: string | null;
-  isPreconfigured?: boolean;
-}
-
-export interface WebcalSubscriptionsController {
-  subscriptions: WebcalSubscription[];
-  addSubscription: (input: NewWebcalSubscription) => Promise<WebcalSubscription>;
-  removeSubscription: (id: string) => Promise<void>;
-  syncSubscription: (id: string) => Promise<void>;
-  syncAll: () => Promise<void>;
-}
-
-const NONE: WebcalSubscription[] = [];
+export type { NewWebcalSubscription, WebcalSubscription, WebcalSubscriptionsController } from './feeds';
 
 export function useWebcalSubscriptions(): WebcalSubscriptionsController {
-  return useMemo(
-    () => ({
-      subscriptions: NONE,
-      addSubscription: () => Promise.reject(new Error('Calendar subscriptions are not available yet.')),
-      removeSubscription: async () => {},
-      syncSubscription: async () => {},
-      syncAll: async () => {},
-    }),
-    [],
-  );
+  const subscriptions = useStore(feedSubscriptionsStore, (s) => s.subscriptions);
+  useEffect(() => attachFeedHolder(), []);
+  return useMemo(() => ({ subscriptions, addSubscription, removeSubscription, syncSubscription, syncAll }), [subscriptions]);
 }

@@ -1,0 +1,4 @@
+/** The background page's only script. */
+import { runHeadlessPage } from './runHeadlessSync';
+
+void runHeadlessPage();
