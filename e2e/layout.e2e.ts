@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { CalDAVAccount } from '../src/sync/accounts/accountStorage';
 import type { ServerCalendar } from '../src/sync/caldav/serverCalendar';
 import { appUrl, launchBrowser, openPage, type PageProblems } from './support/browser';
-import { EDITOR_DIALOG, waitForView, type StoreGlobals } from './support/pages';
+import { EDITOR_DIALOG, editorFor, waitForView, type StoreGlobals } from './support/pages';
 
 interface Sync {
   addAccount(url: string, user: string, password: string, name: string): Promise<CalDAVAccount>;
@@ -152,17 +152,17 @@ describe('the calendar layout on a phone', () => {
     await page.goto(appUrl('/month'));
     await waitForView(page);
     const menu = page.locator('[data-component="nav-create-drawer"]');
-    const cases: [string, string][] = [
-      ['New Event', 'New event'],
-      ['New Task', 'New task'],
+    const cases: [string, 'event' | 'task'][] = [
+      ['New Event', 'event'],
+      ['New Task', 'task'],
     ];
-    for (const [row, dialogName] of cases) {
+    for (const [row, kind] of cases) {
       await pill(page).getByRole('button', { name: 'Create' }).tap();
       await menu.waitFor();
       expect(await pill(page).locator('.navPill-create').getAttribute('aria-label')).toBe('Close create menu');
       await menu.getByRole('button', { name: row }).tap();
       await menu.waitFor({ state: 'detached' });
-      await page.getByRole('dialog', { name: dialogName }).waitFor();
+      await editorFor(page, kind).waitFor();
       await page.keyboard.press('Escape');
       await page.locator(EDITOR_DIALOG).waitFor({ state: 'detached' });
     }
@@ -205,7 +205,7 @@ describe('the calendar layout on a phone', () => {
   it('the launch address acts once: coming back from the settings page does not open it again', async () => {
     const { page, context, problems } = await phonePage(browser, 'orvale://new-task');
     await page.goto(appUrl('/month'));
-    await page.getByRole('dialog', { name: 'New task' }).waitFor();
+    await editorFor(page, 'task').waitFor();
     await page.keyboard.press('Escape');
     await page.locator(EDITOR_DIALOG).waitFor({ state: 'detached' });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openPage } from './support/browser';
-import { openEditor, openView, readToast, seedItems, switchView, type StoreGlobals } from './support/pages';
+import { editorFor, openEditor, openView, readToast, seedItems, switchView, type StoreGlobals } from './support/pages';
 
 const DIST_404 = path.resolve(__dirname, '../dist/404.html');
 
@@ -233,7 +233,7 @@ describe('the app shell in Chromium', () => {
       const { page, context, problems } = await openPage(browser);
       expect(await openView(page, '/week')).toBe('week');
       await openEditor(page);
-      await page.getByRole('dialog', { name: 'New event' }).waitFor();
+      await editorFor(page, 'event').waitFor();
       await page.keyboard.press('k');
       expect(await page.getByRole('dialog').count()).toBe(1);
       await page.keyboard.press('Escape');
@@ -241,7 +241,7 @@ describe('the app shell in Chromium', () => {
       await page.keyboard.press('Shift+Slash');
       await page.getByRole('dialog', { name: 'Keyboard shortcuts' }).waitFor();
       await page.keyboard.press('c');
-      expect(await page.getByRole('dialog', { name: 'New event' }).count()).toBe(0);
+      expect(await editorFor(page, 'event').count()).toBe(0);
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.keyboard.press('.');
@@ -300,7 +300,7 @@ describe('the app shell in Chromium', () => {
     it('opens the editor as a task from the launch address, and back closes it', async () => {
       const { page, context, problems } = await phonePage('orvale://new-task');
       await page.goto(appUrl('/month'));
-      await page.getByRole('dialog', { name: 'New task' }).waitFor();
+      await editorFor(page, 'task').waitFor();
       await fake(page).back();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       expect(await fake(page).read()).toMatchObject({ exitCount: 0 });
@@ -316,10 +316,10 @@ describe('the app shell in Chromium', () => {
       await page.evaluate(() =>
         (window as unknown as { __orvale: { calendarStore: { getState(): { openModal(): void } } } }).__orvale.calendarStore.getState().openModal(),
       );
-      await page.getByRole('dialog', { name: 'New event' }).waitFor();
+      await editorFor(page, 'event').waitFor();
 
       await fake(page).back();
-      await page.getByRole('dialog', { name: 'New event' }).waitFor({ state: 'detached' });
+      await editorFor(page, 'event').waitFor({ state: 'detached' });
       expect(await page.getByRole('dialog', { name: 'Command palette' }).count()).toBe(1);
 
       await fake(page).back();

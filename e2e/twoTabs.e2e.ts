@@ -139,6 +139,8 @@ describe('two tabs of one profile', () => {
   });
 
   it('merges the settings both tabs change at the same moment', async () => {
+    // The stored settings hold only the first-run mark (see skipFirstRun): the fields the tabs change are missing
+    // from the document both read, and each tab's own change must not count as what that document held.
     const context = await freshContext();
     const first = await openTab(browser, context);
     const second = await openTab(browser, context);

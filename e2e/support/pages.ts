@@ -62,12 +62,13 @@ export async function switchView(page: Page, label: string): Promise<string> {
   return waitForView(page, before ?? undefined);
 }
 
-/**
- * The editor's dialog. While the editor is a placeholder this is the card of
- * the shared `Modal` (`data-component` "modal-card", role "dialog"); the
- * editor keeps that frame, so it stays the newest such card.
- */
+/** The editor's dialog: the card of the item editor (`data-component` "modal-card", role "dialog"). */
 export const EDITOR_DIALOG = '[data-component="modal-card"][role="dialog"]';
+
+/** The editor's dialog open on a new or existing item of that kind, told by its title field. */
+export function editorFor(page: Page, kind: 'event' | 'task'): Locator {
+  return page.locator(EDITOR_DIALOG).filter({ has: page.getByRole('textbox', { name: kind === 'task' ? 'Task title' : 'Event title' }) });
+}
 
 /** Opens the editor with the "c" shortcut, or by clicking `control` (a create button), and answers its dialog once shown. */
 export async function openEditor(page: Page, control?: Locator): Promise<Locator> {

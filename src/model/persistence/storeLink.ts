@@ -41,7 +41,10 @@ export function linkOfStore<T, S>(store: PersistedStore<T, S>, overrides: Partia
         const migrated = migrate(state, value.version ?? 0);
         if (!isThenable(migrated)) state = migrated;
       }
-      const merged = merge ? merge(state, store.getState()) : ({ ...store.getState(), ...(state as object) } as T);
+      // Over the fields as created, as at hydration: a field the document lacks is what its writer held, never
+      // this tab's unsaved change (which would then look unchanged here and lose to the other tab's default).
+      const base = store.getInitialState();
+      const merged = merge ? merge(state, base) : ({ ...base, ...(state as object) } as T);
       return slice(merged);
     },
     initial: () => slice(store.getInitialState()),
