@@ -26,7 +26,15 @@ export default async function setup(project: TestProject) {
   // A folder of its own lets several checkouts or runs build side by side.
   const outDir = process.env.ORVALE_E2E_OUTDIR ? path.resolve(process.env.ORVALE_E2E_OUTDIR) : path.join(root, 'dist');
   if (!process.env.ORVALE_E2E_SKIP_BUILD) {
-    await build({ root, logLevel: 'warn', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+    // The test runner sets NODE_ENV to "test", which would build the libraries' development code and leave the
+    // offline worker out: the tests must see the app as it ships.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, mode: 'production', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
   }
   const dav = await startDavServers({ xandikosPrefix: (u) => `/dav/xandikos-${u.username}/` });
   const proxies: Record<string, string> = {};

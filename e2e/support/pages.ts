@@ -67,7 +67,7 @@ export const EDITOR_DIALOG = '[data-component="modal-card"][role="dialog"]';
 
 /** The editor's dialog open on a new or existing item of that kind, told by its title field. */
 export function editorFor(page: Page, kind: 'event' | 'task'): Locator {
-  return page.locator(EDITOR_DIALOG).filter({ has: page.getByRole('textbox', { name: kind === 'task' ? 'Task title' : 'Event title' }) });
+  return page.locator(EDITOR_DIALOG).filter({ has: page.getByRole('combobox', { name: kind === 'task' ? 'Task title' : 'Event title' }) });
 }
 
 /** Opens the editor with the "c" shortcut, or by clicking `control` (a create button), and answers its dialog once shown. */
