@@ -7,6 +7,8 @@ import react from '@vitejs/plugin-react';
 const ROOT = import.meta.dirname;
 const WORKER_FILE = 'sw.js';
 const MANIFEST_MARK = /\/\* build-manifest \*\/[\s\S]*?\/\* end-build-manifest \*\//;
+// The preconfiguration file built in: orvale.config.json beside the sources, or the file ORVALE_CONFIG_FILE names (tests build fixtures in).
+const PRECONFIG_FILE = path.resolve(ROOT, process.env.ORVALE_CONFIG_FILE ?? 'orvale.config.json');
 
 /** Output files the offline worker must not hold: itself, source maps, the background page and host-only files. */
 function isPrecached(file: string): boolean {
@@ -46,6 +48,9 @@ function offlineWorkerManifest(): Plugin {
 export default defineConfig({
   plugins: [react(), offlineWorkerManifest()],
   worker: { format: 'es' },
+  define: {
+    __ORVALE_PRECONFIG__: JSON.stringify(existsSync(PRECONFIG_FILE) ? readFileSync(PRECONFIG_FILE, 'utf8') : null),
+  },
   build: {
     target: 'es2022',
     sourcemap: true,

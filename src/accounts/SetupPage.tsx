@@ -1,9 +1,12 @@
-/** Placeholder screen: replaced by the setup page that writes the preconfiguration file. */
+/** The "/setup" route: the page that writes a preconfiguration file, loaded when visited. */
+import { lazy, Suspense } from 'react';
+
+const SetupScreen = lazy(() => import('./setup/SetupScreen').then((m) => ({ default: m.SetupScreen })));
+
 export function SetupPage() {
   return (
-    <main className="page-placeholder" role="status">
-      <h1>Setup</h1>
-      <p>The setup page is not available yet.</p>
-    </main>
+    <Suspense fallback={null}>
+      <SetupScreen />
+    </Suspense>
   );
 }

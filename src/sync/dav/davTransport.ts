@@ -101,7 +101,8 @@ export function selectWebFetch(): DavFetch {
 export function davFetch(url: string | URL | Request, options?: RequestInit): Promise<Response> {
   if (isHeadless()) return nativeFetchAdapter(url, options, headlessDavRequest, false);
   if (isNativePlatform()) return nativeFetchAdapter(url, options, (req) => getDavHttp().request(req));
-  return selectWebFetch()(url, options);
+  // Every request carries its own Authorization: without the browser's credentials a 401 raises no login prompt.
+  return selectWebFetch()(url, { credentials: 'omit', ...options });
 }
 
 /** `davFetch` under the fixed time-out; a signal in the options is replaced, not combined. */

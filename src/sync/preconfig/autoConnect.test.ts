@@ -3,6 +3,7 @@ import { openTestbed, type Testbed } from '../../../test/fakeDav/syncTestbed';
 import { calendarStore } from '../../model/calendarStore';
 import { loadAccounts } from '../accounts/accountStorage';
 import { watchPreconfiguredAccounts } from './autoConnect';
+import type { PreconfigFile } from './preconfigFile';
 import { preconfigStore } from './preconfigStore';
 
 let bed: Testbed;
@@ -19,7 +20,7 @@ it('connects the accounts of an unlocked preconfiguration once, in file order, a
     { url: bed.dav.serverUrl, username: 'anna', password: 'secret' },
   ];
   const stop = watchPreconfiguredAccounts();
-  preconfigStore.setState({ config: { version: 1, accounts: [{ name: 'Ben at work' }, {}] }, configLoaded: true, hasPreconfiguredAccounts: true, decryptedCredentials: credentials });
+  preconfigStore.setState({ config: { version: 1, accounts: [{ name: 'Ben at work' }, {}] } as unknown as PreconfigFile, configLoaded: true, hasPreconfiguredAccounts: true, decryptedCredentials: credentials });
   expect(loadAccounts()).toEqual([]);
   preconfigStore.setState({ isUnlocked: true });
   // A second holder seeing the same state later must not connect the file again.
