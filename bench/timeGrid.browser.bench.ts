@@ -11,9 +11,14 @@
  *   frames after the last card of the page is drawn;
  * - drag move: a pointer move during a card drag, from its dispatch to the
  *   end of the work it queued, after which the next frame can be painted (p95);
- * - drop: the release, to the frame painted after it (median).
+ *   the move that takes the card is timed apart, as the drag start (median);
+ * - drop: the release, to the frame painted after it (median). Between drags
+ *   the stored document is written, as it is in the pause a user makes
+ *   between two drags, so that one drop's write is not timed as the next
+ *   drag's move.
  */
 import type { Browser, Page } from 'playwright-core';
+import type { StoreGlobals } from '../e2e/support/pages';
 import type { CalendarEvent } from '../src/model/types';
 import { median, onBuiltApp, openSeeded, p95, pageTurns, pressPointOn, recordDrops, recordedDrops, recurringTasks, showDay, storedStart, WINDOW_START } from './browserBench';
 import { makeItems } from './rangeQuery.bench';
@@ -38,23 +43,37 @@ const showView = (page: Page, url: string, route: string) => showDay(page, url, 
 const turnDates = (days: number) => Array.from({ length: TURNS }, (_, i) => new Date(Date.parse(`${FIRST_DAY}T00:00:00Z`) + (i + 1) * days * 86_400_000).toISOString().slice(0, 10));
 
 interface DragFigures {
+  starts: number[];
   moves: number[];
   drops: number[];
 }
+
+type Phase = 'idle' | 'start' | 'move';
+const setPhase = (page: Page, phase: Phase) => page.evaluate((p) => ((window as unknown as { __benchPhase: Phase }).__benchPhase = p), phase);
+/** Writes the stored document now, as the storage does a moment after a change. */
+const flushStore = (page: Page) =>
+  page.evaluate(async () => {
+    await ((globalThis as StoreGlobals).__orvale!.calendarStore.persist.getOptions().storage as unknown as { flush(): Promise<void> }).flush();
+  });
 
 /** Drags the seeded card about the grid: the pointer moves and the drops, each timed inside the page. */
 async function drags(page: Page): Promise<DragFigures> {
   await recordDrops(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __benchMoves: number[] };
+    const w = window as unknown as { __benchMoves: number[]; __benchStarts: number[]; __benchPhase: Phase };
     w.__benchMoves = [];
+    w.__benchStarts = [];
+    w.__benchPhase = 'idle';
     // From the move's dispatch (window, capturing: before any other listener) to a message posted once the
     // drag kit's own listener has run (window, bubbling): the message comes when the work the move queued is
     // done, after which the next frame can be painted.
     const channel = new MessageChannel();
-    const pending: number[] = [];
-    channel.port1.onmessage = () => w.__benchMoves.push(performance.now() - pending.shift()!);
-    window.addEventListener('pointermove', () => pending.push(performance.now()), true);
+    const pending: [number, Phase][] = [];
+    channel.port1.onmessage = () => {
+      const [at, phase] = pending.shift()!;
+      if (phase !== 'idle') (phase === 'start' ? w.__benchStarts : w.__benchMoves).push(performance.now() - at);
+    };
+    window.addEventListener('pointermove', () => pending.push([performance.now(), w.__benchPhase]), true);
     window.addEventListener('pointermove', () => channel.port2.postMessage(null));
   });
   const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
@@ -66,7 +85,10 @@ async function drags(page: Page): Promise<DragFigures> {
     const { x, y } = await pressPointOn(card);
     await page.mouse.move(x, y);
     await page.mouse.down();
+    await setPhase(page, 'start');
     await page.mouse.move(x + 10, y + 10);
+    await frame();
+    await setPhase(page, 'move');
     // To the next day and an hour on, then back: the card stays in the afternoon.
     const dx = (d % 2 === 0 ? 1 : -1) * 170;
     const dy = (d % 2 === 0 ? 1 : -1) * 45;
@@ -76,13 +98,18 @@ async function drags(page: Page): Promise<DragFigures> {
       await frame();
     }
     await page.mouse.up();
+    await setPhase(page, 'idle');
     await page.waitForTimeout(150);
+    await flushStore(page);
     if ((await storedStart(page, DRAGGED.id)) !== before) moved++;
   }
   // Figures of a press that never took the card would time an idle grid.
   if (moved === 0) throw new Error('No drag moved the card');
-  const moves = await page.evaluate(() => (window as unknown as { __benchMoves: number[] }).__benchMoves);
-  return { moves, drops: await recordedDrops(page) };
+  const { moves, starts } = await page.evaluate(() => {
+    const w = window as unknown as { __benchMoves: number[]; __benchStarts: number[] };
+    return { moves: w.__benchMoves, starts: w.__benchStarts };
+  });
+  return { starts, moves, drops: await recordedDrops(page) };
 }
 
 async function measure(browser: Browser, url: string, items: CalendarEvent[]) {
@@ -100,6 +127,7 @@ async function measure(browser: Browser, url: string, items: CalendarEvent[]) {
     weekCards: median(weekTurns.cards),
     dayTurn: median(dayTurns.turns),
     dayCards: median(dayTurns.cards),
+    start: median(drag.starts),
     move: p95(drag.moves),
     drop: median(drag.drops),
   };
@@ -114,6 +142,7 @@ export async function run(): Promise<void> {
     // The page's cards are drawn after its grid, in an interruptible render: this is when the last is on screen.
     report('week-view.page-turn.10k.cards-drawn', full.weekCards, baseline.weekCards);
     report('day-view.page-turn.10k.cards-drawn', full.dayCards, baseline.dayCards);
+    report('week-view.drag-start.10k', full.start, baseline.start);
     report('week-view.drag-move.10k', full.move, baseline.move);
     report('week-view.drop.10k', full.drop, baseline.drop);
   });

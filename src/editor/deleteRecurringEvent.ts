@@ -6,6 +6,7 @@
  * controller; a delete from the first occurrence on is the whole series.
  */
 import { calendarStore } from '../model/calendarStore';
+import { findEventById } from '../model/eventModel';
 import type { CalendarEvent } from '../model/types';
 import { showToast } from '../ui/toast';
 import { deleteWithUndo } from '../views/writes/deleteWithUndo';
@@ -53,12 +54,12 @@ async function rewriteSeries(options: DeleteRecurringEventOptions, master: Calen
     state.applyItemChanges({ remove: removedIds, update: [[master.id, master]] });
     return true;
   }
-  const before = state.events.find((e) => e.id === master.id);
+  const before = findEventById(state.events, master.id);
   try {
     await write(master.calendarId, master, null, removedIds);
     return true;
   } catch {
-    const now = calendarStore.getState().events.find((e) => e.id === master.id);
+    const now = findEventById(calendarStore.getState().events, master.id);
     if (now !== before) return true;
     showToast(failure);
     return false;
@@ -80,8 +81,8 @@ function deleteWhole(options: DeleteRecurringEventOptions, item: CalendarEvent):
 export async function deleteRecurringEvent(options: DeleteRecurringEventOptions): Promise<boolean> {
   const { mode, clickedEventId, originalEventId, events } = options;
   const masterId = originalEventId || clickedEventId;
-  const clicked = events.find((e) => e.id === clickedEventId);
-  const master = events.find((e) => e.id === masterId);
+  const clicked = findEventById(events, clickedEventId);
+  const master = findEventById(events, masterId);
   const calendarId = (master ?? clicked)?.calendarId;
   if (isReadOnly(calendarStore.getState().calendars, calendarId)) {
     showToast(READ_ONLY_CALENDAR);

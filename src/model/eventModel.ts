@@ -1,4 +1,5 @@
 /** Small pure helpers over items that every subsystem uses. */
+import { firstItemWithId } from './calendarActions/itemPositions';
 import { hasZoneDesignator } from './time';
 import type { CalendarEvent } from './types';
 
@@ -18,7 +19,12 @@ type ItemsLookup = readonly CalendarEvent[] | ReadonlyMap<string, CalendarEvent>
 
 function lookup(items: ItemsLookup, id: string): CalendarEvent | undefined {
   if (items instanceof Map) return items.get(id);
-  return (items as readonly CalendarEvent[]).find((item) => item.id === id);
+  return firstItemWithId(items as readonly CalendarEvent[], id);
+}
+
+/** The first item with that id, as `items.find` gives it; without a scan of the store's own list. */
+export function findEventById(items: readonly CalendarEvent[], id: string): CalendarEvent | undefined {
+  return firstItemWithId(items, id);
 }
 
 /** The item with exactly that id, else the master of the occurrence that the id names. */

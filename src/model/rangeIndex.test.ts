@@ -150,6 +150,18 @@ describe('result cache', () => {
     expect(again).not.toBe(first);
     expect(again).toEqual(first);
   });
+
+  it('lets the ranges used longest ago go first, keeping one in use however many others come', () => {
+    const s = state([weekly]);
+    const first = getEventsForDateRangeFromState(s, ...APRIL);
+    const other = (i: number) => getEventsForDateRangeFromState(s, '2025-01-01', `2025-03-01T00:00:00.${String(i).padStart(3, '0')}Z`);
+    const oldest = other(0);
+    for (let i = 1; i <= 2 * MAX_CACHED_RANGES; i++) {
+      other(i);
+      expect(getEventsForDateRangeFromState(s, ...APRIL)).toBe(first);
+    }
+    expect(other(0)).not.toBe(oldest);
+  });
 });
 
 describe('runaway rules', () => {

@@ -15,9 +15,13 @@ import { buildRangeIndex, calendarKey, isCancelled, masterOfOverride, overrideKe
 import { datePart, parseTimeText, parseWallClock, wallClockToMs } from './time';
 import type { Calendar, CalendarEvent, Category } from './types';
 
-/** Range results kept; the cache is emptied when it holds more than this before a new one goes in. */
+/** Range results kept; past this the result used longest ago goes before a new one goes in. */
 export const MAX_CACHED_RANGES = 64;
-/** Items and occurrences held by the kept results; past it the cache is emptied, so that long paging keeps memory flat. */
+/**
+ * Items and occurrences held by the kept results; past it the results used
+ * longest ago go, so that long paging keeps memory flat while the page on
+ * show and its prefetched neighbours stay.
+ */
 export const MAX_CACHED_RANGE_ITEMS = 80_000;
 /** Occurrences one query expands in all; series beyond it add none. */
 export const MAX_OCCURRENCES_PER_QUERY = 100_000;
@@ -67,11 +71,24 @@ function isValid(hit: CachedRange, state: RangeQueryState): boolean {
 export function getEventsForDateRangeFromState(state: RangeQueryState, start: string, end: string): CalendarEvent[] {
   const cacheKey = `${start}|${end}`;
   const hit = results.get(cacheKey);
-  if (hit && isValid(hit, state)) return hit.result;
+  if (hit && isValid(hit, state)) {
+    // Last in the map's order: the order is that of use, the first the one to go.
+    results.delete(cacheKey);
+    results.set(cacheKey, hit);
+    return hit.result;
+  }
 
   const result = queryRange(state, boundMs(start, false), boundMs(end, true));
-  if (results.size > MAX_CACHED_RANGES || cachedItems > MAX_CACHED_RANGE_ITEMS) forgetRangeResults();
-  cachedItems += result.length - (results.get(cacheKey)?.result.length ?? 0);
+  if (hit) {
+    results.delete(cacheKey);
+    cachedItems -= hit.result.length;
+  }
+  for (const [key, old] of results) {
+    if (results.size <= MAX_CACHED_RANGES && cachedItems + result.length <= MAX_CACHED_RANGE_ITEMS) break;
+    results.delete(key);
+    cachedItems -= old.result.length;
+  }
+  cachedItems += result.length;
   results.set(cacheKey, {
     version: state.rangeExpansionVersion,
     events: state.events,

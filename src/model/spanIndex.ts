@@ -6,6 +6,7 @@
  * removes a few items (see `carryIndexReplaced`); any other new list object
  * is indexed anew.
  */
+import { withoutPositions } from './calendarActions/itemPositions';
 import { parseOccurrenceMasterId } from './eventModel';
 import { overrideMasterId } from './itemIdentity';
 import { isRecurringItem } from './occurrences';
@@ -414,8 +415,7 @@ export function carryIndexRemoved(previous: readonly CalendarEvent[], next: read
   // One pass for many removals: a splice each would move the rest of the list every time.
   if (positions.length === 1) entries.splice(positions[0], 1);
   else {
-    const gone = new Set(positions);
-    index.internals.entries = entries.filter((_, i) => !gone.has(i));
+    index.internals.entries = withoutPositions(entries, positions);
   }
   if (index.internals.entries.length !== next.length) cached = null;
   else index.events = next;

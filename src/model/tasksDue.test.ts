@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDaysToDateKey } from './dateText';
 import * as occurrences from './occurrences';
+import { carryIndexReplaced, forgetRangeCaches } from './rangeIndex';
 import { forgetTaskDays, getTasksDueInRange, getTasksDueOn } from './tasksDue';
 import type { CalendarEvent } from './types';
 
@@ -125,5 +126,41 @@ describe('getTasksDueInRange', () => {
   it('gives nothing for a range that ends before it starts or names no day', () => {
     expect(getTasksDueInRange(fixture(), '2025-03-10', '2025-03-09').size).toBe(0);
     expect(getTasksDueInRange(fixture(), 'someday', '2025-03-09').size).toBe(0);
+  });
+});
+
+describe('due lists across store changes', () => {
+  const DAYS = ['2025-06-02', '2025-06-08'] as const;
+  const event: CalendarEvent = { id: 'meeting', calendarId: 'A', title: 'Meeting', isAllDay: false, start: '2025-06-03T09:00:00', end: '2025-06-03T10:00:00' };
+  const daily = task('daily', { start: '2025-05-01T08:00:00', end: '2025-05-01T08:00:00', dueDate: '2025-05-01T08:00:00', rruleString: 'FREQ=DAILY' });
+  const single = task('single', { start: '2025-06-04T12:00:00', end: '2025-06-04T12:00:00', dueDate: '2025-06-04T12:00:00' });
+
+  /** `list` with the item at `position` replaced, the range index carried over as a store action carries it. */
+  function replaced(list: CalendarEvent[], position: number, item: CalendarEvent): CalendarEvent[] {
+    const next = list.slice();
+    next[position] = item;
+    carryIndexReplaced(list, next, [position]);
+    return next;
+  }
+  const ids = (lists: Map<string, CalendarEvent[]>) => [...lists].map(([day, list]) => `${day}: ${list.map((t) => t.id).join(' ')}`);
+  const fresh = (list: CalendarEvent[]) => {
+    forgetRangeCaches();
+    return ids(getTasksDueInRange(list, ...DAYS));
+  };
+
+  it.each<[string, (list: CalendarEvent[]) => CalendarEvent[], string[]]>([
+    ['an event', (list) => replaced(list, 0, { ...event, title: 'Moved', start: '2025-06-05T09:00:00', end: '2025-06-05T10:00:00' }), []],
+    ['a single task moved to another day', (list) => replaced(list, 2, { ...single, dueDate: '2025-06-06T12:00:00' }), ['2025-06-04', '2025-06-06']],
+    ['a single task retitled', (list) => replaced(list, 2, { ...single, title: 'Renamed' }), ['2025-06-04']],
+    ['the repeating task', (list) => replaced(list, 1, { ...daily, title: 'Renamed' }), [...Array(7)].map((_, i) => addDaysToDateKey(DAYS[0], i))],
+  ])('after a change of %s, only the days it touched are made anew, and all read as a fresh lookup', (_, change, remade) => {
+    forgetRangeCaches();
+    const before = [event, daily, single];
+    const first = getTasksDueInRange(before, ...DAYS);
+    const after = change(before);
+    const second = getTasksDueInRange(after, ...DAYS);
+    expect([...second].filter(([day, list]) => list !== first.get(day)).map(([day]) => day)).toEqual(remade);
+    const answered = ids(second);
+    expect(answered).toEqual(fresh(after));
   });
 });

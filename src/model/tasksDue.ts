@@ -2,7 +2,7 @@
 import { addDaysToDateKey, daysBetween } from './dateText';
 import { expandOccurrences, expandWindow, materializeOccurrence, MAX_OCCURRENCES_PER_SERIES } from './occurrences';
 import { keepTest } from './rangeQuery';
-import { buildRangeIndex, type RangeIndex } from './spanIndex';
+import { buildRangeIndex, type RangeEntry, type RangeIndex } from './spanIndex';
 import { reportUnexpanded } from './unexpandedSeries';
 import { itemLocalDateKey, itemTimeToMs, parseWallClock, wallClockToMs } from './time';
 import type { CalendarEvent } from './types';
@@ -10,19 +10,65 @@ import type { CalendarEvent } from './types';
 /** Days whose due lists are kept; the cache is emptied when it holds more than this before a new one goes in. */
 export const MAX_CACHED_TASK_DAYS = 400;
 
-const taskDays = new Map<string, CalendarEvent[]>();
+interface TaskDay {
+  /** The day's own due items when the list was made: the list holds while they are the same. */
+  base: readonly RangeEntry[];
+  result: CalendarEvent[];
+}
+
+const taskDays = new Map<string, TaskDay>();
 let taskDaysOf: readonly CalendarEvent[] | null = null;
+/**
+ * What every kept list read of the recurring tasks: the index, its task
+ * masters and the revisions of what hides their occurrences. A change of an
+ * event, or of a task that repeats not, leaves them as they were, and the
+ * lists of the days it did not touch are kept.
+ */
+let seriesRead: { index: RangeIndex; masters: CalendarEvent[]; revisions: (string | undefined)[] } | null = null;
 
 /** Forgets every kept due list. */
 export function forgetTaskDays(): void {
   taskDays.clear();
   taskDaysOf = null;
+  seriesRead = null;
 }
 
-function keepDaysOf(items: readonly CalendarEvent[]): void {
+function seriesReadOf(index: RangeIndex) {
+  const masters = index.recurringTasks.map((entry) => entry.event);
+  return { index, masters, revisions: masters.map((master) => keepTest(index, master, false)?.revision) };
+}
+
+function sameSeriesRead(a: NonNullable<typeof seriesRead>, b: NonNullable<typeof seriesRead>): boolean {
+  return a.index === b.index && a.masters.length === b.masters.length && a.masters.every((m, i) => m === b.masters[i] && a.revisions[i] === b.revisions[i]);
+}
+
+function keepDaysOf(items: readonly CalendarEvent[], index: RangeIndex): void {
   if (taskDaysOf === items) return;
-  taskDays.clear();
   taskDaysOf = items;
+  const now = seriesReadOf(index);
+  if (!seriesRead || !sameSeriesRead(seriesRead, now)) taskDays.clear();
+  seriesRead = now;
+}
+
+const baseOf = (index: RangeIndex, day: string): readonly RangeEntry[] => index.tasksByDueDate.get(day) ?? [];
+
+function sameEntries(a: readonly RangeEntry[], b: readonly RangeEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
+/** The kept list of a day, unless one of its own due items changed since. */
+function keptDay(index: RangeIndex, day: string): CalendarEvent[] | undefined {
+  const hit = taskDays.get(day);
+  return hit && sameEntries(hit.base, baseOf(index, day)) ? hit.result : undefined;
+}
+
+function keepDay(index: RangeIndex, day: string, found: CalendarEvent[]): CalendarEvent[] {
+  const base = baseOf(index, day);
+  const events = base.map((entry) => entry.event);
+  const result = found.length > 0 ? [...events, ...found] : events;
+  // The index changes its lists in place: the day keeps a copy of what it read.
+  taskDays.set(day, { base: base.slice(), result });
+  return result;
 }
 
 function dayBoundMs(day: string, isEnd: boolean): number {
@@ -72,12 +118,11 @@ function seriesDueOn(index: RangeIndex, master: CalendarEvent, day: string, [win
 /** The tasks due on `day` ("yyyy-MM-dd", device-local). */
 export function getTasksDueOn(items: readonly CalendarEvent[], day: string): CalendarEvent[] {
   const index = buildRangeIndex(items);
-  keepDaysOf(items);
-  const hit = taskDays.get(day);
+  keepDaysOf(items, index);
+  const hit = keptDay(index, day);
   if (hit) return hit;
   if (taskDays.size > MAX_CACHED_TASK_DAYS) taskDays.clear();
 
-  const base = (index.tasksByDueDate.get(day) ?? []).map((entry) => entry.event);
   const kept: CalendarEvent[] = [];
   const window = searchWindow(day);
   if (!Number.isNaN(window[0])) {
@@ -86,9 +131,7 @@ export function getTasksDueOn(items: readonly CalendarEvent[], day: string): Cal
     }
   }
 
-  const result = kept.length > 0 ? [...base, ...kept] : base;
-  taskDays.set(day, result);
-  return result;
+  return keepDay(index, day, kept);
 }
 
 /**
@@ -104,8 +147,8 @@ export function getTasksDueInRange(items: readonly CalendarEvent[], fromDay: str
   const days = Array.from({ length: count }, (_, i) => addDaysToDateKey(fromDay, i));
 
   const index = buildRangeIndex(items);
-  keepDaysOf(items);
-  const missing = days.filter((day) => !taskDays.has(day));
+  keepDaysOf(items, index);
+  const missing = days.filter((day) => !keptDay(index, day));
   if (missing.length > 0) {
     const windows = new Map(days.map((day) => [day, searchWindow(day)]));
     const kept = new Map(days.map((day) => [day, [] as CalendarEvent[]]));
@@ -117,13 +160,9 @@ export function getTasksDueInRange(items: readonly CalendarEvent[], fromDay: str
       for (const day of days) kept.get(day)!.push(...seriesDueOn(index, master, day, windows.get(day)!));
     }
     if (taskDays.size > MAX_CACHED_TASK_DAYS) taskDays.clear();
-    for (const day of missing) {
-      const base = (index.tasksByDueDate.get(day) ?? []).map((entry) => entry.event);
-      const found = kept.get(day)!;
-      taskDays.set(day, found.length > 0 ? [...base, ...found] : base);
-    }
+    for (const day of missing) keepDay(index, day, kept.get(day)!);
   }
-  for (const day of days) result.set(day, taskDays.get(day)!);
+  for (const day of days) result.set(day, taskDays.get(day)!.result);
   return result;
 }
 

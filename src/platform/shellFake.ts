@@ -9,7 +9,18 @@ import { Capacitor } from '@capacitor/core';
 import { isNativePlatform } from './nativePlatform';
 import type { Unsubscribe } from './listenerHandle';
 
-export type ShellEvent = 'backButton' | 'appStateChange' | 'appUrlOpen' | 'keyboardDidShow' | 'keyboardDidHide';
+export type ShellEvent = 'backButton' | 'appStateChange' | 'appUrlOpen' | 'keyboardDidShow' | 'keyboardDidHide' | 'shareReceived';
+
+/** What the fake camera answers next: a photo, or a failure with the plugin's message. */
+export type FakeCameraAnswer = { base64String?: string; format?: string } | { error: string };
+
+/** A file another app shared; `path` names an entry of `files`. */
+export interface FakeSharedFile {
+  path: string;
+  mimeType: string;
+  name?: string;
+  size?: number;
+}
 
 type Listener = (payload: unknown) => void;
 
@@ -19,6 +30,13 @@ export interface ShellFake {
   exitCount: number;
   statusBarStyles: ('dark' | 'light')[];
   haptics: ('light' | 'medium')[];
+  /** Answers of later camera requests, first first; with none left the user cancels. */
+  cameraAnswers: FakeCameraAnswer[];
+  cameraRequests: unknown[];
+  /** Contents (base64) of the files the fake file plugin can read, by path. */
+  files: Record<string, string>;
+  /** Every `setAiPhotoImportEnabled` call's `enabled`. */
+  shortcutCalls: boolean[];
   on(event: ShellEvent, listener: Listener): Unsubscribe;
   listenerCount(event: ShellEvent): number;
   fireBackButton(): void;
@@ -26,6 +44,7 @@ export interface ShellFake {
   fireUrlOpen(url: string): void;
   fireKeyboardShow(height: number): void;
   fireKeyboardHide(): void;
+  fireShare(files: FakeSharedFile[]): void;
 }
 
 interface FakeSeed {
@@ -44,6 +63,10 @@ function createShellFake(seed: FakeSeed): ShellFake {
     exitCount: 0,
     statusBarStyles: [],
     haptics: [],
+    cameraAnswers: [],
+    cameraRequests: [],
+    files: {},
+    shortcutCalls: [],
     on(event, listener) {
       const set = listeners.get(event) ?? new Set<Listener>();
       listeners.set(event, set);
@@ -56,6 +79,7 @@ function createShellFake(seed: FakeSeed): ShellFake {
     fireUrlOpen: (url) => fire('appUrlOpen', { url }),
     fireKeyboardShow: (height) => fire('keyboardDidShow', { keyboardHeight: height }),
     fireKeyboardHide: () => fire('keyboardDidHide'),
+    fireShare: (files) => fire('shareReceived', { files }),
   };
 }
 

@@ -43,6 +43,10 @@ import { useTimeGridDnd } from './week/useTimeGridDnd';
 import { useTwoFingerDayScale } from './week/useTwoFingerDayScale';
 import { useVisibleHours } from './week/useVisibleHours';
 import { WeekDayColumnEvents } from './week/WeekDayColumnEvents';
+import { DropRegistration, useNodesByPosition } from './week/DayColumnDropTarget';
+import { allDayDropId, dayColumnDropId, hourSlotId } from './timeGrid/dragContract';
+import { createDragHolderHost, DragHolderHostContext, type DragHolderHost } from './card/dragHolderHost';
+import { HostedDragHolders, type DragHolderProps } from './card/EventCard';
 import './week/WeekView.css';
 
 export const MIN_DAY_SCALE = 0.6;
@@ -92,6 +96,9 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
   };
   const gestures = useGridGestures({ onSwipe, onPinch: (scale) => setZoom(clampZoom(scale)), swipes: true });
   const dnd = useTimeGridDnd(hourHeight, gestures.markCardDrag);
+  const [holderHost] = useState<DragHolderHost<DragHolderProps>>(createDragHolderHost);
+  const [columnTargets, columnTargetAt] = useNodesByPosition();
+  const [allDayTargets, allDayTargetAt] = useNodesByPosition();
   const selection = useDragSelection(shownDays, daysRef, openModal);
   const { takeSelectionClick } = selection;
   const menu = useGridMenu(MENU_ID);
@@ -134,10 +141,16 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
 
   const activeIsTimed = dnd.activeItem !== null && !dnd.activeItem.isAllDay;
   const keepId = dnd.activeItem?.id ?? null;
+  // Only the columns that hold the dragged item hear of it: the others, and their cards, are not drawn again at a drag's start and end.
+  const keepDays = useMemo(
+    () => (keepId === null ? null : new Set(itemDays.filter((day) => [days.timed, days.pieces, tasks.timed].some((lists) => listOf(lists, day).some((e) => e.id === keepId))))),
+    [keepId, itemDays, days, tasks],
+  );
   const weekLabel = `W${weekNumberOfWeekHolding(currentDate, firstDayOfWeek)}`;
   const hasFooter = itemDays.some((day) => listOf(tasks.untimed, day).length > 0);
   const style = { '--hour-height': `${hourHeight}px`, '--day-count': shownDays.length, '--day-scale': dayScale } as CSSProperties;
 
+  const previewDay = dnd.preview ? shownDays.indexOf(dnd.preview.dateKey) : -1;
   const sel = selection.selection;
   const selStart = sel ? shownDays.indexOf(sel.startDay) : -1;
   const selEnd = sel ? shownDays.indexOf(sel.endDay) : -1;
@@ -156,11 +169,11 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
         data-component={isMobile ? 'week-mobile-day-column' : undefined}
         onContextMenu={(event) => onColumnMenu(event, day)}
       >
+        <div ref={columnTargetAt(i)} className="week-day-drop-target" aria-hidden="true" />
         {HOURS_OF_DAY.map((hour) => (
-          <HourSlot key={hour.key} dateKey={day} hourKey={hour.key} onClick={onSlotClick} onMouseDown={selection.onSlotMouseDown} />
+          <HourSlot key={hour.key} dateKey={day} hourKey={hour.key} isOver={dnd.overId === hourSlotId(day, hour.key)} onClick={onSlotClick} onMouseDown={selection.onSlotMouseDown} />
         ))}
         <div className="week-day-overlay">
-          {dnd.preview?.dateKey === day && <DropPreviewBand preview={dnd.preview} timeFormat={timeFormat} />}
           <WeekDayColumnEvents
             key={itemDay}
             events={listOf(days.timed, itemDay)}
@@ -170,7 +183,7 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
             hourHeight={hourHeight}
             openModal={openModal}
             hours={hours}
-            keepId={keepId}
+            keepId={keepDays?.has(itemDay) ? keepId : null}
           />
           {isToday && <CurrentTimeIndicator hourHeight={hourHeight} timeFormat={timeFormat} showLabel={false} />}
         </div>
@@ -201,6 +214,12 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
           />
         )}
         {columns}
+        {previewDay >= 0 && dnd.preview && (
+          // Over the columns, not in one: a band moving inside a column's card layer would have it painted again.
+          <div className="week-drop-preview-column" aria-hidden="true" style={{ left: `${(previewDay / shownDays.length) * 100}%`, width: `${100 / shownDays.length}%` }}>
+            <DropPreviewBand preview={dnd.preview} timeFormat={timeFormat} />
+          </div>
+        )}
       </div>
     </div>
   );
@@ -225,7 +244,15 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
 
   return (
     <div ref={setContainer} className={cx('week-view', isMobile && 'is-mobile')} data-day-count={dayCount} data-cards-pending={page.pending ? '' : undefined} style={style}>
+      {/* The drag context holds only the drop targets and the holders: every node under it hears of each drag move. */}
       <TimeGridDndContext dnd={dnd} hourHeight={hourHeight}>
+        <HostedDragHolders host={holderHost} />
+        {shownDays.map((day, i) => (
+          <DropRegistration key={`day:${i}`} id={dayColumnDropId(day)} node={columnTargets[i] ?? null} />
+        ))}
+        {!isMobile && shownDays.map((day, i) => <DropRegistration key={`all-day:${i}`} id={allDayDropId(day)} node={allDayTargets[i] ?? null} />)}
+      </TimeGridDndContext>
+      <DragHolderHostContext.Provider value={holderHost as DragHolderHost<unknown>}>
         {isMobile ? (
           <div ref={setScroller} className="week-mobile-scroll" data-component="week-mobile-scroll" {...{ [SWIPE_SCROLLER_ATTR]: '' }} {...bodyEvents}>
             <div className={cx('week-mobile-header', scrolled && 'has-shadow')} data-component="week-mobile-header">
@@ -247,7 +274,15 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
             <div className={cx('week-header', scrolled && 'has-shadow')}>
               <div className="week-number-cell">{dayCount === 7 ? weekLabel : ''}</div>
               {shownDays.map((day, i) => (
-                <AllDayHeaderCell key={i} day={day} isTodayDay={day === today} allDayEvents={listOf(days.allDay, itemDays[i] ?? day)} activeIsTimed={activeIsTimed} />
+                <AllDayHeaderCell
+                  key={i}
+                  day={day}
+                  isTodayDay={day === today}
+                  allDayEvents={listOf(days.allDay, itemDays[i] ?? day)}
+                  activeIsTimed={activeIsTimed}
+                  isOver={dnd.overId === allDayDropId(day)}
+                  targetRef={allDayTargetAt(i)}
+                />
               ))}
             </div>
             <div ref={setScroller} className="week-body" {...bodyEvents}>
@@ -256,7 +291,7 @@ export function WeekView({ dayCount = 7 }: WeekViewProps) {
           </>
         )}
         {footer}
-      </TimeGridDndContext>
+      </DragHolderHostContext.Provider>
       {menu.menu && <GridContextMenu menu={menu.menu} menuId={MENU_ID} openModal={openModal} onClose={menu.close} />}
     </div>
   );

@@ -5,7 +5,7 @@
  * is asked. One occurrence goes the other way round: the sync controller
  * writes the series resource first and the store after it.
  */
-import { findEventOrMaster } from '../../model/eventModel';
+import { findEventById, findEventOrMaster } from '../../model/eventModel';
 import { isRecurringItem } from '../../model/occurrences';
 import { parseTimeText } from '../../model/time';
 import { DEFAULT_CALENDAR_ID, type CalendarEvent, type EventAttachment } from '../../model/types';
@@ -47,7 +47,7 @@ const isSeriesMaster = (item: CalendarEvent | undefined): item is CalendarEvent 
  */
 export function scopeOnSubmit(request: Pick<EventSaveRequest, 'editedId' | 'form'>, items: readonly CalendarEvent[], changed: boolean): RecurrenceScope | 'ask' {
   if (!request.editedId || !changed) return 'all';
-  const exact = items.find((e) => e.id === request.editedId);
+  const exact = findEventById(items, request.editedId);
   if (request.form.isRecurringInstance && exact?.recurrenceId) return 'this';
   return isSeriesMaster(findEventOrMaster(items, request.editedId)) ? 'ask' : 'all';
 }
@@ -89,6 +89,13 @@ async function writeRecord(deps: EventSaveDeps, key: string, attachments: readon
   }
 }
 
+/** The first stored override with that id. */
+function overrideWithId(items: readonly CalendarEvent[], id: string | null): CalendarEvent | undefined {
+  if (!id) return undefined;
+  const first = findEventById(items, id);
+  return first?.recurrenceId ? first : items.find((e) => e.id === id && !!e.recurrenceId);
+}
+
 const sendsToServer = (calendarId: string) => calendarId !== DEFAULT_CALENDAR_ID;
 
 async function saveNewItem(request: EventSaveRequest, deps: EventSaveDeps): Promise<void> {
@@ -98,7 +105,7 @@ async function saveNewItem(request: EventSaveRequest, deps: EventSaveDeps): Prom
   deps.recordSmartDefault(request.form.title, request.form.calendarId, minutes >= 1 && minutes <= 1440 && request.kind !== 'task' ? minutes : undefined);
   await deps.attachments.remove(NEW_ITEM_ATTACHMENTS_KEY).catch(() => {});
   await writeRecord(deps, record.id, request.form.attachments, false);
-  const stored = deps.items().find((e) => e.id === record.id);
+  const stored = findEventById(deps.items(), record.id);
   if (stored && sendsToServer(stored.calendarId)) await syncEventUpdate(deps.engine.createEvent, stored.calendarId, stored, {});
 }
 
@@ -115,7 +122,7 @@ async function saveWholeItem(request: EventSaveRequest, target: CalendarEvent, d
 
   await writeRecord(deps, target.id, request.form.attachments, true);
   await writeRecords(deps, overrides.added, records);
-  const after = deps.items().find((e) => e.id === target.id);
+  const after = findEventById(deps.items(), target.id);
   if (!after || !sendsToServer(after.calendarId)) return;
   console.debug('[EventModal] Saving event. attachments state:', describeAttachmentsForLog(request.form.attachments));
   console.debug('[EventModal] existingEvent.attachments:', describeAttachmentsForLog(target.attachments ?? []));
@@ -125,12 +132,12 @@ async function saveWholeItem(request: EventSaveRequest, target: CalendarEvent, d
 
 /** True when the sync controller applied the write locally before it failed (its own toast told the user). */
 function appliedLocally(deps: EventSaveDeps, id: string, before: CalendarEvent): boolean {
-  const now = deps.items().find((e) => e.id === id);
+  const now = findEventById(deps.items(), id);
   return now !== before;
 }
 
 async function saveOccurrence(request: EventSaveRequest, master: CalendarEvent, recurrenceId: string, deps: EventSaveDeps): Promise<boolean> {
-  const existing = deps.items().find((e) => e.id === request.editedId && !!e.recurrenceId);
+  const existing = overrideWithId(deps.items(), request.editedId);
   const { override, master: patched } = buildOccurrenceOverride(request, master, recurrenceId, existing);
   // The upload reads the record: it is written first.
   await writeRecord(deps, override.id, request.form.attachments, !!existing);
@@ -160,9 +167,9 @@ async function splitSeries(request: EventSaveRequest, master: CalendarEvent, rec
   await writeRecord(deps, split.series.id, request.form.attachments, false);
   await writeRecords(deps, split.overrides, records);
   if (!sendsToServer(master.calendarId)) return;
-  const truncated = deps.items().find((e) => e.id === master.id);
+  const truncated = findEventById(deps.items(), master.id);
   if (truncated) await syncEventUpdate(deps.engine.updateEvent, truncated.calendarId, truncated, {});
-  const series = deps.items().find((e) => e.id === split.series.id);
+  const series = findEventById(deps.items(), split.series.id);
   if (!series) return;
   try {
     await deps.engine.createEvent(series.calendarId, series);
@@ -215,12 +222,12 @@ export async function saveEventWithScope(request: EventSaveRequest, scope: Recur
   const masterId = request.form.originalEventId ?? (isSeriesMaster(stored) ? stored.id : null);
   if ((scope === 'this' || scope === 'future') && masterId) {
     const single = scope === 'this';
-    const master = items.find((e) => e.id === masterId);
+    const master = findEventById(items, masterId);
     if (!master) {
       deps.toast(single ? MASTER_NOT_FOUND_FOR_OCCURRENCE : MASTER_NOT_FOUND_FOR_SPLIT);
       return 'kept-open';
     }
-    const clicked = items.find((e) => e.id === request.editedId);
+    const clicked = findEventById(items, request.editedId);
     const recurrenceId = occurrenceRecurrenceId(clicked, request.editedId, request.form.originalEventId);
     if (!recurrenceId) {
       deps.toast(single ? INVALID_OCCURRENCE : INVALID_SPLIT);
@@ -242,7 +249,7 @@ export async function saveEventWithScope(request: EventSaveRequest, scope: Recur
     return 'saved';
   }
 
-  const target = (request.form.originalEventId && items.find((e) => e.id === request.form.originalEventId)) || stored;
+  const target = (request.form.originalEventId && findEventById(items, request.form.originalEventId)) || stored;
   await saveWholeItem(request, target, deps);
   deps.closeModal();
   return 'saved';

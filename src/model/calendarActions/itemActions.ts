@@ -11,7 +11,7 @@ import { VIEW_COPY_FIELDS, type BrokenEvent, type CalendarEvent } from '../types
 import { randomUUID } from '../uuid';
 import { copyAttachments, forgetAttachments, restoreForgottenAttachments } from './attachmentEffects';
 import { applyItemBatch } from './itemBatch';
-import { carryPositions, carryPositionsAfterRemoval, findItem, indexOfItem } from './itemPositions';
+import { carryPositions, carryPositionsAfterRemoval, carryPositionsThrough, findItem, indexOfItem, withoutPositions } from './itemPositions';
 import { resourceZoneTzid } from '../resourceZones';
 
 /** Fields a copy must not inherit: server identity, sync state and kept server content, and the fields of drawn pieces. */
@@ -94,6 +94,7 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
           if (brokenEvents) {
             const next = removeAt(state.events, index);
             carryIndexRemoved(state.events, next, [index]);
+            carryPositionsAfterRemoval(state.events, next, index, id);
             set({ events: next, brokenEvents, ...bumpRange() });
           }
           return;
@@ -131,8 +132,9 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       forgetAttachments(overrides.map((o) => o.id));
       const removed = new Set<CalendarEvent>([target, ...overrides]);
       const positions = events.flatMap((e, i) => (removed.has(e) ? [i] : []));
-      const next = events.filter((e) => !removed.has(e));
+      const next = withoutPositions(events, positions);
       carryIndexRemoved(events, next, positions);
+      carryPositionsThrough(events, next, positions, []);
       set({ events: next, ...bumpRange() });
       return overrides;
     },
@@ -181,6 +183,7 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
         return task;
       });
       carryIndexReplaced(events, next, positions);
+      carryPositionsThrough(events, next, [], positions);
       set({ events: next, ...bumpRange() });
       return changed;
     },
@@ -202,6 +205,7 @@ export function createItemActions(set: SetCalendarState, get: GetCalendarState):
       copy.created = nowInstant();
       const next = [...events, copy];
       carryIndexReplaced(events, next, [events.length]);
+      carryPositions(events, next, events.length);
       set({ events: next, ...bumpRange() });
       copyAttachments(id, copy.id);
       return copy.id;

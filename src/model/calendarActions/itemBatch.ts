@@ -12,7 +12,7 @@ import { carryIndexRemoved, carryIndexReplaced } from '../rangeIndex';
 import { nowInstant } from '../time';
 import type { AutoCategoryRule, BrokenEvent, CalendarEvent, Category } from '../types';
 import { forgetAttachments, restoreForgottenAttachments } from './attachmentEffects';
-import { indexOfItem } from './itemPositions';
+import { carryPositionsThrough, indexOfItem, withoutPositions } from './itemPositions';
 
 export interface BatchInput {
   events: readonly CalendarEvent[];
@@ -43,11 +43,12 @@ export function applyItemBatch(state: BatchInput, changes: ItemChanges): BatchRe
     const i = indexOfItem(prev, id);
     if (i >= 0) removedAt.add(i);
   }
-  const mid = removedAt.size > 0 ? prev.filter((_, i) => !removedAt.has(i)) : (prev as CalendarEvent[]);
+  const mid = removedAt.size > 0 ? withoutPositions(prev, removedAt) : (prev as CalendarEvent[]);
   if (removedAt.size > 0) {
     // Only items that list attachments have a record to take along (an item listing none has none to restore).
     forgetAttachments([...removedAt].filter((i) => prev[i].attachments?.length).map((i) => prev[i].id));
     carryIndexRemoved(prev, mid, [...removedAt]);
+    carryPositionsThrough(prev, mid, [...removedAt], []);
   }
 
   const next = mid.slice();
@@ -102,15 +103,28 @@ export function applyItemBatch(state: BatchInput, changes: ItemChanges): BatchRe
     if (stored.id !== item.id && !stored.recurrenceId) repoints.push([stored, item.id]);
     restoreForgottenAttachments(item.id, stored);
   }
-  if (removedAt.size === 0 && replaced.size === 0 && dropped.size === 0) return null;
+  if (removedAt.size === 0 && replaced.size === 0 && dropped.size === 0) {
+    // Only broken additions: the list stays as it is, the repair list grows.
+    return brokenEvents.length !== state.brokenEvents.length ? { events: prev as CalendarEvent[], brokenEvents } : null;
+  }
 
   let events = next;
   if (dropped.size > 0) {
     // Broken by a patch: they leave the list, as `updateEvent` takes them out.
     carryIndexReplaced(mid, next, [...replaced]);
-    events = next.filter((_, i) => !dropped.has(i));
+    carryPositionsThrough(mid, next, [], [...replaced]);
+    events = withoutPositions(next, dropped);
     carryIndexRemoved(next, events, [...dropped]);
-  } else carryIndexReplaced(mid, next, [...replaced]);
-  for (const [stored, from] of repoints) events = repointOverrides(events, stored.calendarId, from, stored.id);
+    carryPositionsThrough(next, events, [...dropped], []);
+  } else {
+    carryIndexReplaced(mid, next, [...replaced]);
+    carryPositionsThrough(mid, next, [], [...replaced]);
+  }
+  for (const [stored, from] of repoints) {
+    const repointed = repointOverrides(events, stored.calendarId, from, stored.id);
+    // The same ids in the same places.
+    carryPositionsThrough(events, repointed, [], []);
+    events = repointed;
+  }
   return brokenEvents.length !== state.brokenEvents.length ? { events, brokenEvents } : { events };
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressBook } from '../../contacts/contactTypes';
 
@@ -37,7 +38,12 @@ async function mountServices(seed: (stores: { books: (b: AddressBook[]) => void;
   seed(stores);
   const onServices = vi.fn();
   await act(async () => {
-    render(<LayoutServices onServices={onServices} />);
+    // The photo import navigates to its review, so the services sit inside a router as in the app.
+    render(
+      <MemoryRouter>
+        <LayoutServices onServices={onServices} />
+      </MemoryRouter>,
+    );
   });
   return { onServices, stores };
 }

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
+import { CameraIcon } from '../../ai-import/aiImportIcons';
+import { useAiVisionSettingsStore } from '../../ai-import/aiVisionSettingsStore';
+import { useAiPhotoImport } from '../../ai-import/useAiPhotoImport';
 import { useCalendarStore } from '../../model/calendarStore';
+import { isNativePlatform } from '../../platform/nativePlatform';
+import { Spinner } from '../../ui/Spinner';
 import { hapticImpact } from '../../ui/hapticImpact';
 import { CalendarIcon, TaskCheckIcon } from '../../ui/icons';
 import { usePrefersReducedMotion } from '../../ui/usePrefersReducedMotion';
@@ -18,6 +23,32 @@ interface CreateRow {
   label: string;
   icon: ReactNode;
   create: () => void;
+  /** A second control at the end of the row. */
+  extra?: ReactNode;
+}
+
+const PHOTO_BUTTON_STYLE = { flex: '0 0 44px', justifyContent: 'center', padding: 0 } as const;
+
+/** Beside "New Event", in the phone shell while an AI key is stored: a photo becomes proposed items. */
+function PhotoImportButton({ onClose }: { onClose: () => void }) {
+  const hasKey = useAiVisionSettingsStore((s) => s.apiKeyEncrypted !== null);
+  const { aiState, importFromCamera } = useAiPhotoImport();
+  if (!isNativePlatform() || !hasKey) return null;
+  const busy = aiState === 'capturing' || aiState === 'processing';
+  return (
+    <button
+      type="button"
+      className="navCreateDrawer-create"
+      style={PHOTO_BUTTON_STYLE}
+      aria-label="Import event from photo"
+      data-action="import-event-from-photo"
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={() => void importFromCamera(onClose)}
+    >
+      {busy ? <Spinner decorative size="sm" /> : <CameraIcon />}
+    </button>
+  );
 }
 
 /** The pill's create menu: a new event, task or journal entry. */
@@ -25,7 +56,7 @@ export function CreateDrawer({ onClose, onDragProgress, onDragActiveChange }: Cr
   const bindDrag = useDragToClose({ enabled: true, onClose, onDragProgress, onDragActiveChange });
   const reducedMotion = usePrefersReducedMotion();
   const rows: CreateRow[] = [
-    { label: 'New Event', icon: <CalendarIcon size={18} />, create: () => useCalendarStore.getState().openModal() },
+    { label: 'New Event', icon: <CalendarIcon size={18} />, create: () => useCalendarStore.getState().openModal(), extra: <PhotoImportButton onClose={onClose} /> },
     { label: 'New Task', icon: <TaskCheckIcon size={18} />, create: () => useCalendarStore.getState().openModal(undefined, undefined, undefined, 'task') },
     {
       label: 'New Journal Entry',
@@ -56,6 +87,7 @@ export function CreateDrawer({ onClose, onDragProgress, onDragActiveChange }: Cr
               {row.icon}
               <span>{row.label}</span>
             </button>
+            {row.extra}
           </div>
         ))}
       </div>

@@ -6,7 +6,7 @@
  */
 import { useDraggable } from '@dnd-kit/core';
 import { flushSync } from 'react-dom';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent } from 'react';
 import { useCalendarStore } from '../../model/calendarStore';
 import { safeHexColor } from '../../model/cssColor';
 import { formatDurationMinutes } from '../../model/eventModel';
@@ -16,7 +16,6 @@ import type { CalendarEvent } from '../../model/types';
 import { FALLBACK_EVENT_COLOR, resolveEventColor } from '../../shell/colors/eventColor';
 import type { Point } from '../../shell/gestures/useTouchGestures';
 import { cx } from '../../ui/classNames';
-import { RepeatIcon } from '../../ui/icons';
 import { EventIcon } from '../icons/EventIcon';
 import { MapLink } from '../icons/MapLink';
 import { matchEventIcon } from '../icons/matchEventIcon';
@@ -24,7 +23,8 @@ import { useDuplicateModifierStore } from '../timeGrid/duplicateModifierStore';
 import { useHoveredEventStore } from '../timeGrid/hoveredEventStore';
 import { CardDeleteScopeDialog } from './CardDeleteScopeDialog';
 import { toggleCardCompletion } from './cardActions';
-import { CheckMarkIcon, CopyIcon, PaperclipIcon, SyncWarningIcon, TravelCarIcon } from './cardIcons';
+import { CheckMarkIcon, CopyIcon, PaperclipIcon, REPEAT_MARK, SyncWarningIcon, TravelCarIcon } from './cardIcons';
+import { useDragHolderHost, type DragHolderHost } from './dragHolderHost';
 import { sameCardProps } from './eventCardEquality';
 import {
   attachmentCountLabel,
@@ -134,7 +134,7 @@ function useStableGrip(listeners: DragListeners): GripHandlers {
   );
 }
 
-interface DragHolderProps {
+export interface DragHolderProps {
   id: string;
   data: ReturnType<typeof cardDragData>;
   onBound: (drag: KitDrag | null) => void;
@@ -204,10 +204,31 @@ function DraggableEventCard(props: EventCardProps) {
     () => (kit ? { ...kit, grip: shell.grip, hover: shell.hover } : { ...NO_DRAG, grip: shell.grip, hover: shell.hover }),
     [kit, shell],
   );
+  const host = useDragHolderHost<DragHolderProps>();
+  const holding = held && !fixed;
+  const hostKey = useId();
+  const holder = useMemo(() => (holding ? { id, data, onBound } : null), [holding, id, data, onBound]);
+  useLayoutEffect(() => {
+    if (!host || !holder) return;
+    host.set(hostKey, holder);
+    return () => host.set(hostKey, null);
+  }, [host, hostKey, holder]);
   return (
     <>
-      {held && !fixed && <DragHolder id={id} data={data} onBound={onBound} />}
+      {holding && !host && <DragHolder id={id} data={data} onBound={onBound} />}
       <EventCardBody {...props} readOnly={readOnly} fixed={fixed} drag={drag} />
+    </>
+  );
+}
+
+/** The holders a grid's cards handed to its host, drawn under the grid's drag context. */
+export function HostedDragHolders({ host }: { host: DragHolderHost<DragHolderProps> }) {
+  const holders = useSyncExternalStore(host.subscribe, host.holders);
+  return (
+    <>
+      {[...holders].map(([key, holder]) => (
+        <DragHolder key={key} {...holder} />
+      ))}
     </>
   );
 }
@@ -394,7 +415,7 @@ const EventCardBody = memo(function EventCardBody(props: BodyProps) {
           )}
           {recurring && (
             <span className="event-card-icon">
-              <RepeatIcon />
+              {REPEAT_MARK}
             </span>
           )}
         </span>

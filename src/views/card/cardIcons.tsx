@@ -60,3 +60,14 @@ export function CheckMarkIcon({ size = 10 }: GlyphProps) {
     </IconFrame>
   );
 }
+
+/**
+ * The repeat mark of a card, as one path in one shared element: a grid draws
+ * it on thousands of cards, and each drawing's nodes are walked on every
+ * frame of a drag.
+ */
+export const REPEAT_MARK = (
+  <svg width={10} height={10} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+    <path d="M17 2l4 4-4 4M3 11V9a3 3 0 0 1 3-3h15M7 22l-4-4 4-4M21 13v2a3 3 0 0 1-3 3H3" />
+  </svg>
+);

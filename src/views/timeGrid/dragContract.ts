@@ -15,6 +15,7 @@ export interface CardDragData {
 
 const PIECE_SUFFIX = /::\d{4}-\d{2}-\d{2}$/;
 const ALL_DAY_PREFIX = 'allday::';
+const DAY_COLUMN_PREFIX = 'column::';
 
 /** The drag id of one day's piece of an item that crosses midnight. */
 export function pieceDragId(itemId: string, dateKey: string): string {
@@ -45,4 +46,15 @@ export function allDayDropId(dateKey: string): string {
 export function parseAllDayDropId(id: string | number): string | null {
   const text = String(id);
   return text.startsWith(ALL_DAY_PREFIX) && text.length > ALL_DAY_PREFIX.length ? text.slice(ALL_DAY_PREFIX.length) : null;
+}
+
+/** The drop id of a whole day column, whose hour is read from where the pointer is in it. */
+export function dayColumnDropId(dateKey: string): string {
+  return DAY_COLUMN_PREFIX + dateKey;
+}
+
+/** The day of a day column's drop id, or null for any other id. */
+export function parseDayColumnDropId(id: string | number): string | null {
+  const text = String(id);
+  return text.startsWith(DAY_COLUMN_PREFIX) && text.length > DAY_COLUMN_PREFIX.length ? text.slice(DAY_COLUMN_PREFIX.length) : null;
 }

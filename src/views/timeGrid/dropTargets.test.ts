@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { computeDropPreview, isSameDropPreview, parseHourSlotId, snapDropMinutes } from './dropTargets';
-import { draggedItemId, draggedPieceDay, pieceDragId } from './dragContract';
+import { computeDropPreview, isSameDropPreview, parseHourSlotId, resolveGridTarget, snapDropMinutes } from './dropTargets';
+import { dayColumnDropId, draggedItemId, draggedPieceDay, pieceDragId } from './dragContract';
 
 describe('parseHourSlotId', () => {
   it.each([
@@ -67,5 +67,31 @@ describe('drag ids', () => {
   ])('%s', (_name, id, item, day) => {
     expect(draggedItemId(id)).toBe(item);
     expect(draggedPieceDay(id)).toBe(day);
+  });
+});
+
+describe('resolveGridTarget', () => {
+  const column = dayColumnDropId('2025-03-04');
+  const hit = (offsetY: unknown) => [{ id: column, data: { offsetY } }];
+  it.each<[string, string | null, ReturnType<typeof hit> | null, number, string | null]>([
+    ['the top of the column is midnight', column, hit(0), 60, '2025-03-04-00:00'],
+    ['just above an hour line is the hour before', column, hit(9 * 60 - 0.5), 60, '2025-03-04-08:00'],
+    ['on the line is the hour below', column, hit(9 * 60), 60, '2025-03-04-09:00'],
+    ['the hour height scales the offset', column, hit(9 * 90 + 10), 90, '2025-03-04-09:00'],
+    ['above the column is its first hour', column, hit(-20), 60, '2025-03-04-00:00'],
+    ['below the column is its last hour', column, hit(25 * 60), 60, '2025-03-04-23:00'],
+    ['an unusable height falls back to the default', column, hit(9 * 60), 0, '2025-03-04-09:00'],
+    ['a hit without an offset lands nowhere', column, hit(undefined), 60, null],
+    ['no hits lands nowhere', column, null, 60, null],
+    ['an all-day target stays as it is', 'allday::2025-03-04', null, 60, 'allday::2025-03-04'],
+    ['an hour cell target stays as it is', '2025-03-04-10:00', null, 60, '2025-03-04-10:00'],
+    ['no target', null, hit(0), 60, null],
+  ])('%s', (_, target, hits, hourHeight, expected) => {
+    expect(resolveGridTarget(target, hits, hourHeight)).toBe(expected);
+  });
+
+  it('only reads the offset of the hit on that very column', () => {
+    const other = { id: dayColumnDropId('2025-03-05'), data: { offsetY: 600 } };
+    expect(resolveGridTarget(column, [other, ...hit(120)], 60)).toBe('2025-03-04-02:00');
   });
 });

@@ -1,6 +1,7 @@
 /** Where a drop lands on an hour grid: the cell's day, and the item's own start moved by the distance dragged. */
 import { HOUR_HEIGHT_FALLBACK_PX } from './gridGeometry';
-import type { CardDragData } from './dragContract';
+import { hourSlotId, parseDayColumnDropId, type CardDragData } from './dragContract';
+import { HOURS_OF_DAY } from './hoursOfDay';
 
 export const QUARTER_HOUR_MINUTES = 15;
 /** 23:45: a drop never starts an item at the next day's midnight. */
@@ -63,4 +64,25 @@ export function isSameDropPreview(a: DropPreview | null, b: DropPreview | null):
   if (a === b) return true;
   if (!a || !b) return false;
   return a.dateKey === b.dateKey && a.minuteOfDay === b.minuteOfDay && a.durationMinutes === b.durationMinutes;
+}
+
+interface TargetHit {
+  id: string | number;
+  data?: { offsetY?: unknown };
+}
+
+/**
+ * The hour cell a drop on a day column lands in, as the id of that cell,
+ * from how far down the column the hit says the pointer is; any other target
+ * as it is.
+ */
+export function resolveGridTarget(targetId: string | number | null | undefined, hits: readonly TargetHit[] | null | undefined, hourHeight: number): string | number | null {
+  if (targetId === null || targetId === undefined) return null;
+  const dateKey = parseDayColumnDropId(targetId);
+  if (dateKey === null) return targetId;
+  const offsetY = hits?.find((hit) => hit.id === targetId)?.data?.offsetY;
+  if (typeof offsetY !== 'number' || !Number.isFinite(offsetY)) return null;
+  const height = Number.isFinite(hourHeight) && hourHeight > 0 ? hourHeight : HOUR_HEIGHT_FALLBACK_PX;
+  const hour = Math.min(HOURS_OF_DAY.length - 1, Math.max(0, Math.floor(offsetY / height)));
+  return hourSlotId(dateKey, HOURS_OF_DAY[hour].key);
 }

@@ -1,20 +1,18 @@
-/** One hour cell of a day column: a drop target, a click to create, a press to start a drag-selection. */
-import { useDroppable } from '@dnd-kit/core';
+/** One hour cell of a day column: a click to create, a press to start a drag-selection, lit while a drag is over it. */
 import { memo, type MouseEvent } from 'react';
-import { hourSlotId } from '../timeGrid/dragContract';
 
 export interface HourSlotProps {
   dateKey: string;
   hourKey: string;
+  /** A drag is over this cell (its day column is the drop target; see `DayColumnDropTarget`). */
+  isOver: boolean;
   onClick: (dateKey: string, hourKey: string) => void;
   onMouseDown: (dateKey: string, hourKey: string, event: MouseEvent) => void;
 }
 
-export const HourSlot = memo(function HourSlot({ dateKey, hourKey, onClick, onMouseDown }: HourSlotProps) {
-  const { setNodeRef, isOver } = useDroppable({ id: hourSlotId(dateKey, hourKey) });
+export const HourSlot = memo(function HourSlot({ dateKey, hourKey, isOver, onClick, onMouseDown }: HourSlotProps) {
   return (
     <div
-      ref={setNodeRef}
       className="hour-slot"
       data-date={dateKey}
       data-hour={hourKey}

@@ -1,8 +1,8 @@
 /**
  * Drag and drop of a time grid (week, 3-day and day view): the active item,
- * the drop preview, and the handlers of the drag context. The preview object
- * is kept while it does not change, so a move within a quarter hour redraws
- * nothing.
+ * the drop preview, the hour cell under the pointer, and the handlers of the
+ * drag context. The preview and the cell are kept while they do not change,
+ * so a move within a quarter hour redraws nothing.
  */
 import type { DragEndEvent, DragMoveEvent, DragStartEvent } from '@dnd-kit/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,7 +13,7 @@ import { useCalDAVOperations } from '../../sync/operations';
 import { hapticImpact } from '../../ui/hapticImpact';
 import { contextMenuStore } from '../contextMenu/contextMenuStore';
 import { draggedItemId } from '../timeGrid/dragContract';
-import { computeDropPreview, isSameDropPreview, type DropPreview } from '../timeGrid/dropTargets';
+import { computeDropPreview, isSameDropPreview, resolveGridTarget, type DropPreview } from '../timeGrid/dropTargets';
 import { markDragEnd, markDragStart } from '../timeGrid/useDuplicateDragModifier';
 import type { CardDragData } from '../timeGrid/dragContract';
 import { handleTimeGridDragEnd } from './handleTimeGridDragEnd';
@@ -28,6 +28,8 @@ function durationMinutes(item: CalendarEvent | null): number {
 export interface TimeGridDnd {
   activeItem: CalendarEvent | null;
   preview: DropPreview | null;
+  /** The drop target under the drag, a day column's read as its hour cell. */
+  overId: string | number | null;
   onDragStart: (event: DragStartEvent) => void;
   onDragMove: (event: DragMoveEvent) => void;
   onDragCancel: () => void;
@@ -38,6 +40,7 @@ export function useTimeGridDnd(hourHeight: number, onCardDrag?: () => void): Tim
   const writes = useCalDAVOperations();
   const [activeItem, setActiveItem] = useState<CalendarEvent | null>(null);
   const [preview, setPreview] = useState<DropPreview | null>(null);
+  const [overId, setOverId] = useState<string | number | null>(null);
   const latest = useRef({ hourHeight, activeItem, onCardDrag });
   useEffect(() => {
     latest.current = { hourHeight, activeItem, onCardDrag };
@@ -57,25 +60,31 @@ export function useTimeGridDnd(hourHeight: number, onCardDrag?: () => void): Tim
 
   const onDragMove = useCallback((event: DragMoveEvent) => {
     const { hourHeight: height, activeItem: item } = latest.current;
-    const next = computeDropPreview(event.active.data.current as CardDragData | undefined, event.over?.id ?? null, event.delta.y, height, durationMinutes(item));
+    const target = resolveGridTarget(event.over?.id, event.collisions, height);
+    const next = computeDropPreview(event.active.data.current as CardDragData | undefined, target, event.delta.y, height, durationMinutes(item));
     setPreview((previous) => (isSameDropPreview(previous, next) ? previous : next));
+    setOverId(target);
   }, []);
 
   const onDragCancel = useCallback(() => {
     markDragEnd();
     setActiveItem(null);
     setPreview(null);
+    setOverId(null);
   }, []);
 
   const onDragEnd = useCallback(
     (event: DragEndEvent) => {
-      const outcome = handleTimeGridDragEnd({ activeId: event.active.id, overId: event.over?.id ?? null, deltaY: event.delta.y, hourHeight: latest.current.hourHeight }, writes);
+      const { hourHeight: height } = latest.current;
+      const overId = resolveGridTarget(event.over?.id, event.collisions, height);
+      const outcome = handleTimeGridDragEnd({ activeId: event.active.id, overId, deltaY: event.delta.y, hourHeight: height }, writes);
       markMovedItem(outcome && !outcome.copied ? outcome.id : null);
       setActiveItem(null);
       setPreview(null);
+      setOverId(null);
     },
     [writes],
   );
 
-  return { activeItem, preview, onDragStart, onDragMove, onDragCancel, onDragEnd };
+  return { activeItem, preview, overId, onDragStart, onDragMove, onDragCancel, onDragEnd };
 }
