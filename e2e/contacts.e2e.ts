@@ -266,7 +266,8 @@ describe.each(inject('pageDavServers').filter((s) => s.user.username === 'orvale
     const del = detail.getByRole('button', { name: 'Delete contact' });
     await del.click();
     await del.click();
-    expect(await readToast(page)).toBe('Contact deleted');
+    // The calendar toasts of a moment ago may still show: wait for this one.
+    await page.locator('[data-sonner-toast]', { hasText: 'Contact deleted' }).waitFor();
     for (const url of urls) await expect.poll(() => status(url), { timeout: 15_000 }).toBe(404);
     await page.locator('[data-sonner-toast]', { hasText: 'Contact deleted' }).getByRole('button', { name: 'Undo' }).click();
     for (const url of urls) await expect.poll(() => status(url), { timeout: 15_000 }).toBe(200);

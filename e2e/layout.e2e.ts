@@ -139,6 +139,8 @@ describe('the calendar layout on a phone', () => {
     expect(await grid(page).locator('[data-tile-index]').allTextContents()).toEqual([labels[1], labels[2], labels[0], ...labels.slice(3)]);
     expect(await page.evaluate(() => (window as unknown as { __orvaleShellFake: { haptics: string[] } }).__orvaleShellFake.haptics)).toContain('medium');
 
+    // A tap right after the scripted stroke is swallowed by the browser's gesture detector; a user pauses first.
+    await page.waitForTimeout(1000);
     await grid(page).getByRole('button', { name: 'Done' }).tap();
     await page.waitForFunction(() => !document.querySelector('[data-component="nav-expanded-grid"]')?.hasAttribute('data-reorder-mode'), undefined, { timeout: 5000 });
     // The pickup's own release did not open the view it held.

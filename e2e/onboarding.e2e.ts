@@ -200,6 +200,7 @@ describe('keyboard shortcut help', () => {
     await page.keyboard.press('Escape');
     await help.waitFor({ state: 'detached' });
     // The close button "×" closes it too.
+    await page.locator('body').click({ position: { x: 5, y: 300 } });
     await page.keyboard.press('?');
     await help.waitFor();
     await help.getByRole('button', { name: 'Close' }).click();

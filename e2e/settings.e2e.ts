@@ -11,6 +11,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { CalendarEvent } from '../src/model/types';
 import { appUrl, openPage } from './support/browser';
 import { browserPerFile, DESKTOP, PHONE } from './support/gridPages';
+import { tabThrough } from './support/tabWalk';
 import { generateItems, seedItems, type StoreGlobals } from './support/pages';
 
 const SHOTS = process.env.ORVALE_SETTINGS_SHOTS ?? '/tmp/shots-settings';
@@ -57,35 +58,6 @@ async function openTab(viewport: typeof DESKTOP, tab: string, section: string, s
   return opened;
 }
 
-/** Presses Tab from the section's start until the focus leaves it: the controls met, in order, and those that exist. */
-async function tabThrough(page: Page, section: string): Promise<{ reached: string[]; expected: string[] }> {
-  const expected = await page.evaluate((selector) => {
-    const root = document.querySelector(selector)!;
-    const all = [...root.querySelectorAll<HTMLElement>('button, input, select, a[href]')].filter(
-      (el) => !(el as HTMLButtonElement).disabled && el.tabIndex >= 0 && el.getClientRects().length > 0,
-    );
-    all.forEach((el, i) => el.setAttribute('data-e2e-control', String(i)));
-    // The page title is hidden on phones, so the walk starts from a mark of its own.
-    const start = document.createElement('span');
-    start.tabIndex = -1;
-    start.textContent = ' ';
-    root.prepend(start);
-    start.focus();
-    return all.map((_, i) => String(i));
-  }, `section[data-component="${section}"]`);
-  const reached: string[] = [];
-  for (let i = 0; i < expected.length + 5; i++) {
-    await page.keyboard.press('Tab');
-    const at = await page.evaluate((selector) => {
-      const active = document.activeElement;
-      if (!active || !document.querySelector(selector)!.contains(active)) return null;
-      return active.getAttribute('data-e2e-control') ?? 'unmarked';
-    }, `section[data-component="${section}"]`);
-    if (at === null) break;
-    reached.push(at);
-  }
-  return { reached, expected };
-}
 
 describe.each(WIDTHS)('settings tabs at %s width', (widthName, viewport) => {
   it.each(TABS)('Tab reaches every control of %s (%s), and Space flips %s', async (tab, section, setting) => {
@@ -94,7 +66,7 @@ describe.each(WIDTHS)('settings tabs at %s width', (widthName, viewport) => {
       expect(await page.locator(`[data-component="settings-category-item"][data-tab="${tab}"]`).getAttribute('aria-expanded')).toBe('true');
       expect(await page.locator(`[data-component="settings-accordion-panel"] section[data-component="${section}"]`).count()).toBe(1);
     }
-    const { reached, expected } = await tabThrough(page, section);
+    const { reached, expected } = await tabThrough(page, `section[data-component="${section}"]`);
     expect(reached).toEqual(expected);
 
     const toggle = page.locator(`section[data-component="${section}"] [data-component="toggle"][data-setting="${setting}"]`);

@@ -10,6 +10,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, openPage } from './support/browser';
 import { browserPerFile, DESKTOP, PHONE } from './support/gridPages';
+import { tabThrough } from './support/tabWalk';
 import { seedItems } from './support/pages';
 
 const SHOTS = process.env.ORVALE_SETTINGS_SHOTS ?? '/tmp/shots-settings2';
@@ -161,29 +162,7 @@ describe.each([
     if (widthName === 'phone') {
       expect(await page.locator('[data-component="settings-category-item"][data-tab="aiVision"]').getAttribute('aria-expanded')).toBe('true');
     }
-    const expected = await page.evaluate((selector) => {
-      const root = document.querySelector(selector)!;
-      const all = [...root.querySelectorAll<HTMLElement>('button, input, select, a[href]')].filter(
-        (el) => !(el as HTMLButtonElement).disabled && el.tabIndex >= 0 && el.getClientRects().length > 0,
-      );
-      all.forEach((el, i) => el.setAttribute('data-e2e-control', String(i)));
-      const start = document.createElement('span');
-      start.tabIndex = -1;
-      root.prepend(start);
-      start.focus();
-      return all.map((_, i) => String(i));
-    }, SECTION);
-    const reached: string[] = [];
-    for (let i = 0; i < expected.length + 5; i++) {
-      await page.keyboard.press('Tab');
-      const at = await page.evaluate((selector) => {
-        const active = document.activeElement;
-        if (!active || !document.querySelector(selector)!.contains(active)) return null;
-        return active.getAttribute('data-e2e-control') ?? 'unmarked';
-      }, SECTION);
-      if (at === null) break;
-      reached.push(at);
-    }
+    const { reached, expected } = await tabThrough(page, SECTION);
     expect(reached).toEqual(expected);
     await shot(page, `${widthName}-light-empty-10k`);
     expect(problems.pageErrors).toEqual([]);

@@ -13,6 +13,7 @@ import { basicAuth } from '../test/servers';
 import { createCalDAVClient } from '../src/sync/caldav/CalDAVClient';
 import { appUrl, openPage } from './support/browser';
 import { browserPerFile, DESKTOP, PHONE } from './support/gridPages';
+import { tabThrough } from './support/tabWalk';
 import { readToast, seedItems } from './support/pages';
 
 const SHOTS = process.env.ORVALE_SETTINGS_SHOTS ?? '/tmp/shots-settings2';
@@ -202,33 +203,6 @@ describe('feed rows', () => {
   });
 });
 
-/** Presses Tab from the section's start until the focus leaves it: the controls met, in order, and those that exist. */
-async function tabThrough(page: Page): Promise<{ reached: string[]; expected: string[] }> {
-  const expected = await page.evaluate((selector) => {
-    const root = document.querySelector(selector)!;
-    const all = [...root.querySelectorAll<HTMLElement>('button, input, select, a[href]')].filter(
-      (el) => !(el as HTMLButtonElement).disabled && el.tabIndex >= 0 && el.getClientRects().length > 0,
-    );
-    all.forEach((el, i) => el.setAttribute('data-e2e-control', String(i)));
-    const start = document.createElement('span');
-    start.tabIndex = -1;
-    root.prepend(start);
-    start.focus();
-    return all.map((_, i) => String(i));
-  }, SECTION);
-  const reached: string[] = [];
-  for (let i = 0; i < expected.length + 5; i++) {
-    await page.keyboard.press('Tab');
-    const at = await page.evaluate((selector) => {
-      const active = document.activeElement;
-      if (!active || !document.querySelector(selector)!.contains(active)) return null;
-      return active.getAttribute('data-e2e-control') ?? 'unmarked';
-    }, SECTION);
-    if (at === null) break;
-    reached.push(at);
-  }
-  return { reached, expected };
-}
 
 describe.each([
   ['desktop', DESKTOP],
@@ -241,7 +215,7 @@ describe.each([
     }
     await page.locator('[data-component="subscription-row"]').first().waitFor();
     expect(await overflowsSideways(page)).toBe(false);
-    const { reached, expected } = await tabThrough(page);
+    const { reached, expected } = await tabThrough(page, SECTION);
     expect(reached).toEqual(expected);
 
     await page.getByRole('button', { name: 'Subscribe to calendar (.ics)' }).focus();

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openPage } from './support/browser';
 import { editorFor, openEditor, openView, readToast, seedItems, switchView, type StoreGlobals } from './support/pages';
 
-const DIST_404 = path.resolve(__dirname, '../dist/404.html');
+const DIST_404 = path.join(inject('distDir'), '404.html');
 
 /** Exposes the stores and records policy violations before any page script runs. */
 async function prepare(context: BrowserContext): Promise<void> {

@@ -17,6 +17,8 @@ declare module 'vitest' {
     chromiumPath: string;
     /** The DAV servers as the page reaches them: addresses on the app's own origin. */
     pageDavServers: DavServer[];
+    /** The folder of the build the tests serve. */
+    distDir: string;
   }
 }
 
@@ -54,6 +56,7 @@ export default async function setup(project: TestProject) {
     };
   });
   project.provide('appUrl', app.url);
+  project.provide('distDir', outDir);
   project.provide('chromiumPath', chromiumPath);
   project.provide('pageDavServers', pageDavServers);
   return async () => {

@@ -9,6 +9,7 @@
  * aside), writes to its key are held in memory, so nothing overwrites it.
  */
 import { createStore } from 'zustand/vanilla';
+import { storedWritesHalted } from './persistence/writeHalt';
 
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -158,6 +159,7 @@ export class WriteHeldError extends Error {
  * recording it, for callers that have another place to put the value.
  */
 export function trySetItem(key: string, value: string): Error | null {
+  if (storedWritesHalted()) return null;
   if (isWriteHeld(key)) return new WriteHeldError(key);
   const storage = browserStorage();
   try {

@@ -3,12 +3,12 @@ import { useCalendarStore } from '../model/calendarStore';
 import type { ThemeMode } from '../model/settingsTypes';
 import { useUndoStore } from '../ui/undoStore';
 import { buildPaletteCommands, commandDescription } from './buildPaletteCommands';
-import { downloadText } from './downloadText';
+import { downloadText } from '../ui/fileText';
 import { exportJournalMarkdown, journalMarkdown } from './exportJournalMarkdown';
 import { item, testCommandContext } from './paletteTestDeps';
 import type { PaletteCommandContext } from './paletteTypes';
 
-vi.mock('./downloadText', () => ({ downloadText: vi.fn() }));
+vi.mock('../ui/fileText', () => ({ downloadText: vi.fn() }));
 
 const IDS = [
   'action-new-event',

@@ -1,7 +1,7 @@
 /** The journal as one Markdown file, latest entries first, one heading per start. */
 import { useCalendarStore } from '../model/calendarStore';
 import type { CalendarEvent } from '../model/types';
-import { downloadText } from './downloadText';
+import { downloadText } from '../ui/fileText';
 
 export function journalEntriesNewestFirst(items: readonly CalendarEvent[]): CalendarEvent[] {
   return items.filter((item) => item.type === 'journal').sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : 0));

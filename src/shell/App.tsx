@@ -3,7 +3,7 @@ import { BrowserRouter } from 'react-router';
 import { isNativePlatform } from '../platform/nativePlatform';
 import { preconfigStore } from '../sync/preconfig';
 import { ThemeProvider } from '../themes/ThemeProvider';
-import { MotionFeatures } from '../ui/MotionFeatures';
+import { MotionFeatures } from './MotionFeatures';
 import { AppRoutes } from './AppRoutes';
 import { AppToaster } from './AppToaster';
 import { AfterPaint } from './layout/AfterPaint';

@@ -8,7 +8,7 @@ import { contactsExportText } from '../importExport/exportContacts';
 import { importTargetBook } from '../importExport/importContacts';
 import { readVCardFile, unreadableMessage, VCF_FILE_NAME } from '../importExport/vcfFile';
 import { useCardDAVSync } from '../useCardDAVSync';
-import { downloadTextFile, readFileAsText } from './fileTransfer';
+import { downloadText, readFileText } from '../../ui/fileText';
 import { ImportContactsModal } from './ImportContactsModal';
 import { MergeDuplicatesModal } from './MergeDuplicatesModal';
 import { NO_ADDRESS_BOOK } from './contactMessages';
@@ -40,7 +40,7 @@ export function ContactsDataGroup() {
     try {
       const { text, count } = await contactsExportText();
       if (count === 0) return showToast('No contacts to export');
-      downloadTextFile(text, VCF_FILE_NAME);
+      downloadText(text, VCF_FILE_NAME, 'text/vcard');
       showToast(`Exported ${count} contacts`);
     } finally {
       setExporting(false);
@@ -57,7 +57,7 @@ export function ContactsDataGroup() {
     try {
       const target = importTargetBook(useContactsStore.getState().addressBooks);
       if (!target) return showToast(NO_ADDRESS_BOOK);
-      const { contacts, unreadable } = readVCardFile(await readFileAsText(file), target.id, target.accountId);
+      const { contacts, unreadable } = readVCardFile(await readFileText(file), target.id, target.accountId);
       if (unreadable > 0) showToast(unreadableMessage(unreadable));
       if (contacts.length === 0) {
         if (unreadable === 0) showToast('No contacts found in file');

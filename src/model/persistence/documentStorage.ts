@@ -23,6 +23,7 @@ import { randomUUID } from '../uuid';
 import { BULK_DATABASE_NAME, pruneBulkRecords, readBulkRecord, writeBulkRecord } from './bulkDatabase';
 import { mergeDocuments, type EntryKeys } from './documentMerge';
 import { registerForPageHideFlush } from './flushOnPageHide';
+import { storedWritesHalted } from './writeHalt';
 import type { StoreLink } from './storeLink';
 import { documentText, joinObjectTexts, parseStoredDocument, serialiseFields, toStorageValue, type BulkPointer, type StoredDocument } from './storedDocument';
 import { defaultTabCoordination, hasSeen, isSameOrOlder, nextStamp, textFingerprint, type TabCoordination, type WriteStamp } from './tabCoordination';
@@ -268,6 +269,10 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
   function writePending(): void {
     const value = pending;
     if (!value) return;
+    if (storedWritesHalted()) {
+      pending = null;
+      return;
+    }
     if (writesBlocked) {
       pending = null;
       recordPersistenceFailure(key, new Error('Changes are not saved because the stored data could not be read'));

@@ -39,6 +39,7 @@ export function usePhoneGestures(mainRef: RefObject<HTMLElement | null>, { curre
   const navigate = useNavigate();
   const visibleIds = useVisibleViewIds();
   const panOnHandle = useRef(false);
+  const pressSeen = useRef(false);
 
   useEdgeSwipe(typeof document === 'undefined' ? null : document, {
     enabled: drawerLayout && !drawerOpen,
@@ -81,6 +82,22 @@ export function usePhoneGestures(mainRef: RefObject<HTMLElement | null>, { curre
     { enabled: isMobile, axis: 'x', filterTaps: true },
   );
 
+  const pan = bindPan() as Record<string, ((event: unknown) => void) | undefined>;
+  // The pan drops the click that ends a pan. A press that an element under it keeps to
+  // itself (a card's drag grip) never reaches the pan, so that click is no pan's end.
+  const clickFilterOfOwnPresses = {
+    onPointerDownCapture: () => {
+      pressSeen.current = false;
+    },
+    onPointerDown: (event: unknown) => {
+      pressSeen.current = true;
+      pan.onPointerDown?.(event);
+    },
+    onClickCapture: (event: unknown) => {
+      if (pressSeen.current) pan.onClickCapture?.(event);
+    },
+  };
+
   const { pullDistance, isRefreshing } = usePullToRefresh(mainRef, { enabled: isMobile, onRefresh });
   const shown = isRefreshing || pullDistance > 0;
   const indicator: ReactNode = isMobile ? (
@@ -98,5 +115,5 @@ export function usePhoneGestures(mainRef: RefObject<HTMLElement | null>, { curre
     />
   ) : null;
 
-  return { mainHandlers: isMobile ? bindPan() : {}, indicator };
+  return { mainHandlers: isMobile ? { ...pan, ...clickFilterOfOwnPresses } : {}, indicator };
 }

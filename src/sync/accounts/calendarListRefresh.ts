@@ -74,9 +74,13 @@ export async function refreshCalendarList(client: CalDAVClient, account: CalDAVA
     for (const entry of listing) {
       if (matched.has(entry) || !entry.url) continue;
       // Recorded without ctag and token, so its first pass reads it whole; the account's default stays where it is.
-      const fresh: ServerCalendar = { ...entry, accountId: account.id, ctag: null, syncToken: null, isDefault: false };
+      const shown = calendarStore.getState().calendars.find((c) => c.id === entry.id);
+      // One the store already shows keeps what was chosen for it on this device.
+      const local = shown ? { isDefault: shown.isDefault, isVisible: shown.isVisible, color: shown.color } : { isDefault: false };
+      const fresh: ServerCalendar = { ...entry, accountId: account.id, ctag: null, syncToken: null, ...local };
       saveStoredCalendar(fresh);
-      showServerCalendar(fresh);
+      if (shown) store.updateCalendar(fresh.id, { name: fresh.name, accountId: account.id, ...(fresh.supportedComponents ? { supportedComponents: fresh.supportedComponents } : {}) });
+      else showServerCalendar(fresh);
       listed.set(fresh.id, entry);
     }
     return { calendars: getAccountCalendars(account.id).filter((c) => !unread.has(c.id)), listed };

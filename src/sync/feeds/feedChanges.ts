@@ -11,6 +11,7 @@ import type { ComponentFailure } from '../../model/ical';
 import { placeItem } from '../../model/itemIdentity';
 import { sameJson } from '../../model/persistence/sameJson';
 import type { AutoCategoryRule, CalendarEvent, Category } from '../../model/types';
+import { nextTask } from './nextTask';
 
 export interface FeedStoreView {
   events: readonly CalendarEvent[];
@@ -98,18 +99,6 @@ export function feedChanges(view: FeedStoreView, calendarId: string, downloaded:
     const step = steps.next();
     if (step.done) return step.value;
   }
-}
-
-/** A fresh task, through a message port: unlike a timer it is never held back by a throttled or paused clock. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** {@link feedChanges} in slices, giving the page a turn between them. */

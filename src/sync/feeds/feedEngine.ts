@@ -13,6 +13,7 @@ import { preconfigStore } from '../preconfig';
 import { exposeFeedsForTests } from './exposeFeedsForTests';
 import { fetchWebcalFeed, normalizeWebcalUrl } from './feedDownload';
 import { feedChangesInSlices } from './feedChanges';
+import { importFeedItems } from './feedImport';
 import { addStoredSubscription, getSubscription, loadSubscriptions, removeStoredSubscription, updateStoredSubscription } from './webcalTable';
 import {
   PRECONFIGURED_FEED_COLOR,
@@ -41,9 +42,8 @@ export async function addSubscription(input: NewWebcalSubscription): Promise<Web
   const calendarId = randomUUID();
   const { items } = await readICSOffThread(text, calendarId);
   const calendar: Calendar = { id: calendarId, name: input.name, color: input.color, isVisible: true, isDefault: false, showTasksInViews: true, source: 'webcal', readOnly: true };
-  const store = useCalendarStore.getState();
-  store.addCalendar(calendar);
-  if (items.length > 0) useCalendarStore.getState().applyItemChanges({ add: items });
+  useCalendarStore.getState().addCalendar(calendar);
+  // Recorded before the items go in: a page closed halfway leaves a feed that its next due check fills, not a stray calendar.
   const stored = addStoredSubscription({
     calendarId,
     name: input.name,
@@ -52,11 +52,14 @@ export async function addSubscription(input: NewWebcalSubscription): Promise<Web
     proxyUrl: input.proxyUrl ?? null,
     ...(input.isPreconfigured !== undefined ? { isPreconfigured: input.isPreconfigured } : {}),
   });
+  feedSubscriptionsStore.setState((s) => ({ subscriptions: [...s.subscriptions, stored] }));
+  // A refresh asked for meanwhile joins the import instead of comparing against a half-filled calendar.
+  const run = importFeedItems(calendarId, items).finally(() => running.delete(stored.id));
+  running.set(stored.id, run);
+  await run;
   const lastFetchedAt = nowInstant();
-  updateStoredSubscription(stored.id, { lastFetchedAt });
-  const result = { ...stored, lastFetchedAt };
-  feedSubscriptionsStore.setState((s) => ({ subscriptions: [...s.subscriptions, result] }));
-  return result;
+  record(stored.id, { lastFetchedAt });
+  return { ...stored, lastFetchedAt };
 }
 
 export async function removeSubscription(id: string): Promise<void> {

@@ -272,3 +272,30 @@ describe('cost of a pass', () => {
     expect(items(cal.id)).toHaveLength(49);
   });
 });
+
+describe('a calendar the listing names for the first time', () => {
+  it.each<[string, boolean]>([
+    ['one this device already shows keeps its default, visibility, colour and task choice', true],
+    ['one this device has not seen arrives visible, not the default; the default stays', false],
+  ])('%s', async (_name, shownBefore) => {
+    const { account, calendars } = await connect(bed.dav);
+    const homeUrl = bed.dav.addCalendar('home', 'Home');
+    const store = calendarStore.getState();
+    if (shownBefore) {
+      store.addCalendar({ id: homeUrl, name: 'Old name', color: '#aa3300', isVisible: false, isDefault: false, accountId: account.id, showTasksInViews: false });
+      store.setDefaultCalendar(homeUrl);
+    }
+    await syncAccount(account.id);
+    const shown = (id: string) => calendarStore.getState().calendars.find((c) => c.id === id);
+    const stored = getAccountCalendars(account.id).find((c) => c.id === homeUrl);
+    if (shownBefore) {
+      expect(shown(homeUrl)).toMatchObject({ name: 'Home', color: '#aa3300', isVisible: false, isDefault: true, showTasksInViews: false });
+      expect(shown(calendars[0].id)?.isDefault).toBe(false);
+      expect(stored).toMatchObject({ isDefault: true, isVisible: false, color: '#aa3300' });
+    } else {
+      expect(shown(homeUrl)).toMatchObject({ name: 'Home', isVisible: true, isDefault: false });
+      expect(shown(calendars[0].id)?.isDefault).toBe(true);
+      expect(stored?.isDefault).toBe(false);
+    }
+  });
+});

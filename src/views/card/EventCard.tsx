@@ -321,7 +321,8 @@ const EventCardBody = memo(function EventCardBody(props: BodyProps) {
 
   const style: CSSProperties = {};
   if (resize.extraMinutes !== 0) style.height = `calc(100% + ${(resize.extraMinutes / 60) * hourHeight}px)`;
-  if (draggedAway) style.transform = `translate3d(${drag.offsetX}px, ${drag.offsetY}px, 0)`;
+  // A card dragged away is hidden (the overlay copy follows the pointer); moving it too would only make the kit
+  // measure a relaid page on every move.
 
   const holderHover = drag.hover;
   const onHover = {

@@ -33,6 +33,8 @@ export function useLongPress(onLongPress: (x: number, y: number) => void): LongP
 
   const onPointerDown = useCallback(
     (event: ReactPointerEvent) => {
+      // A new press: the click a long press would have sent never came (the browser may send none), so it is not this one.
+      swallowClick.current = false;
       if (event.pointerType === 'mouse') return;
       stop();
       const { clientX: x, clientY: y } = event;

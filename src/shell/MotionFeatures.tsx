@@ -1,7 +1,14 @@
 import { LazyMotion } from 'motion/react';
 import type { ReactNode } from 'react';
+import { oncePainted } from './layout/afterFirstPaint';
 
-const loadFeatures = () => import('./motionFeatureBundle').then((m) => m.default);
+// Fetched once the page frame has painted: the first paint never waits for the animation code.
+const loadFeatures = () =>
+  new Promise<void>((resolve) => {
+    oncePainted(resolve);
+  })
+    .then(() => import('./motionFeatureBundle'))
+    .then((m) => m.default);
 
 /**
  * Lets the start page's animated parts use the lightweight motion elements:
