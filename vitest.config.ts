@@ -19,6 +19,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'test/**/*.test.tsx', 'scripts/**/*.test.ts'],
           exclude: ['**/*.server.test.ts', 'node_modules/**'],
           setupFiles: unitSetup,
+          // Room for lazy imports on a loaded machine; no test depends on timing.
+          testTimeout: 20_000,
         },
       },
       {
@@ -29,6 +31,8 @@ export default defineConfig({
           include: TZ_SUITES,
           exclude: ['**/*.server.test.ts', 'node_modules/**'],
           setupFiles: unitSetup,
+          // Room for lazy imports on a loaded machine; no test depends on timing.
+          testTimeout: 20_000,
         },
       },
       {

@@ -32,7 +32,7 @@ describe('SettingsPage', () => {
   it('opens the tab of the query on the desktop layout and switches on a click', async () => {
     open('?tab=data');
     expect(highlighted()).toBe('data');
-    expect(await screen.findByRole('heading', { level: 2, name: 'Data' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Data' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Appearance/ }));
     expect(highlighted()).toBe('theme');
   });

@@ -10,6 +10,6 @@ describe('TabContent', () => {
   // A tab's module loads on first use; the data tab's brings the contacts file tools with it.
   it.each(settingsTabList(true).map((tab) => [tab.id, tab.label]))('draws the %s tab under the title %j', async (id, label) => {
     render(<TabContent tab={id} />);
-    expect(await screen.findByRole('heading', { level: 2, name: label }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 2, name: label })).toBeTruthy();
   });
 });

@@ -97,8 +97,11 @@ describe('the AI Photo Import tab', () => {
     serve((req) => (req.url.endsWith('/models') ? { data: [{ id: markup }, { id: 'm2' }] } : { choices: [{ message: { content: 'NO' } }] }));
     useAiVisionSettingsStore.setState({ apiKeyEncrypted: await encryptSecret('sk-k'), model: 'm2', baseUrl: 'https://llm.example.com/v1' });
     render(<AIVisionSettings />);
-    const list = (await screen.findByRole('combobox', { name: 'Model' })) as HTMLSelectElement;
-    expect([...list.options].map((o) => o.textContent)).toEqual([markup, 'm2']);
+    // The list shows the stored model alone while the provider's list loads.
+    await waitFor(() => {
+      const list = screen.getByRole('combobox', { name: 'Model' }) as HTMLSelectElement;
+      expect([...list.options].map((o) => o.textContent)).toEqual([markup, 'm2']);
+    });
     expect(document.querySelector('img')).toBeNull();
     fireEvent.click(button('Test connection'));
     await screen.findByText(/does not appear to support image understanding/);
@@ -109,7 +112,7 @@ describe('the AI Photo Import tab', () => {
     serve((req) => (req.url.endsWith('/models') ? { data: [{ id: 'm' }] } : { choices: [{ message: { content: 'YES' } }] }));
     useAiVisionSettingsStore.setState({ apiKeyEncrypted: await encryptSecret('sk-k'), model: 'm', baseUrl: 'https://llm.example.com/v1' });
     render(<AIVisionSettings />);
-    await screen.findByRole('combobox', { name: 'Model' });
+    await waitFor(() => expect((screen.getByRole('combobox', { name: 'Model' }) as HTMLSelectElement).disabled).toBe(false));
     fireEvent.click(button('Test connection'));
     await screen.findByText('Connection OK — vision-capable');
     await act(async () => fireEvent.click(button('Clear')));

@@ -46,7 +46,7 @@ describe('the account picker', () => {
     });
     controller.current = sync({ enable });
     render(<GeneralSettings />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Enable' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Enable' }));
     expect(screen.getByRole('dialog', { name: 'Enable Settings Sync' })).toBeTruthy();
     expect(option('a1').querySelector('b')).toBeNull();
     expect(option('a1').textContent).toContain('<b>Home</b> server');
@@ -69,7 +69,7 @@ describe('the account picker', () => {
     ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
   ])('closes on %s, while a click in the panel does not', async (_name, close) => {
     render(<GeneralSettings />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Enable' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Enable' }));
     fireEvent.click(document.querySelector('[data-component="modal-panel"]')!);
     expect(dialog('account-picker')).not.toBeNull();
     close();
@@ -82,7 +82,7 @@ describe('turning settings sync off', () => {
     const disable = vi.fn(async () => {});
     controller.current = sync({ enabled: true, disable });
     render(<GeneralSettings />);
-    const toggle = await screen.findByRole('switch', { name: 'Disable settings sync' }, { timeout: 5000 });
+    const toggle = await screen.findByRole('switch', { name: 'Disable settings sync' });
     fireEvent.click(toggle);
     expect(screen.getByRole('dialog', { name: 'Disable Settings Sync?' })).toBeTruthy();
     expect((toggle as HTMLInputElement).checked).toBe(true);
@@ -101,7 +101,7 @@ describe('turning settings sync off', () => {
   it('shows "Syncing…" and a waiting "Saving..." button while a save runs', async () => {
     controller.current = sync({ enabled: true, syncing: true, lastSyncAt: '2025-03-01T10:00:00.000Z' });
     render(<GeneralSettings />);
-    const save = (await screen.findByText('Saving...', {}, { timeout: 5000 })) as HTMLButtonElement;
+    const save = (await screen.findByText('Saving...')) as HTMLButtonElement;
     expect(save.disabled).toBe(true);
     expect(screen.getByText('Syncing…')).toBeTruthy();
     expect(screen.queryByText(/^Synced /)).toBeNull();

@@ -25,7 +25,7 @@ describe('the general tab', () => {
     const language = screen.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement;
     expect([...language.options].map((o) => o.textContent)).toEqual(['English']);
     expect(document.querySelector('[data-setting="haptics"]')).toBeNull();
-    const enable = (await screen.findByRole('button', { name: 'Enable' }, { timeout: 5000 })) as HTMLButtonElement;
+    const enable = (await screen.findByRole('button', { name: 'Enable' })) as HTMLButtonElement;
     expect(enable.getAttribute('data-action')).toBe('enable-sync');
     expect(enable.disabled).toBe(true);
     fireEvent.click(enable);
