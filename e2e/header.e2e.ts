@@ -1,13 +1,14 @@
 /**
  * The desktop header in Chromium: the tabs give way to the dropdown when the
  * window narrows and come back when it widens; the dropdown's keys; a swipe
- * steps the period only past its threshold; quick settings write what they
+ * steps the period only past its threshold; the indicator marks the contacts
+ * tab, or no tab while contacts has none; quick settings write what they
  * show, and show what is stored after a reload.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './support/browser';
-import { exposeStores, openView, type StoreGlobals } from './support/pages';
+import { appUrl, launchBrowser, openPage } from './support/browser';
+import { exposeStores, openView, waitForView, type StoreGlobals } from './support/pages';
 
 const WIDE = { width: 1400, height: 800 };
 
@@ -154,6 +155,75 @@ describe('the desktop header', () => {
     await expect.poll(async () => (await indicator.boundingBox())?.x).toBeCloseTo(moved.x, 0);
     expect(problems.pageErrors).toEqual([]);
     await context.close();
+  });
+
+  describe('on the contacts screen', () => {
+    const enableContacts = (page: Page, on: boolean) => page.evaluate((contactsEnabled) => (globalThis as StoreGlobals).__orvale!.settingsStore.getState().updateSettings({ contactsEnabled }), on);
+    /** The views of the tabs marked active in any way a reader or the style sheet could take it. */
+    const activeTabs = (page: Page) => page.locator('[data-component="view-switcher"] [data-view]').evaluateAll((tabs) =>
+      tabs.filter((t) => t.getAttribute('aria-current') || t.getAttribute('aria-selected') === 'true' || t.hasAttribute('data-active')).map((t) => t.getAttribute('data-view')),
+    );
+    /** The indicator's box as drawn, or null while it is not drawn. */
+    const indicatorBox = (page: Page) => page.locator('[data-component="header"] [data-component="view-switcher-indicator"]').boundingBox();
+    const tabBox = async (page: Page, view: string) => (await page.locator(`[data-component="view-switcher"] [data-view="${view}"]`).boundingBox())!;
+    const expectIndicatorUnder = async (page: Page, view: string) => {
+      const tab = await tabBox(page, view);
+      await expect.poll(async () => (await indicatorBox(page))?.x).toBeCloseTo(tab.x, 0);
+      expect((await indicatorBox(page))!.width).toBeCloseTo(tab.width, 0);
+      expect(await activeTabs(page)).toEqual([view]);
+    };
+    const expectNoActiveTab = async (page: Page) => {
+      await expect.poll(() => indicatorBox(page)).toBeNull();
+      expect(await activeTabs(page)).toEqual([]);
+    };
+
+    it('puts the indicator under the Contacts tab, by mouse and by keyboard, and back under Month', async () => {
+      const { page, context, problems } = await openHeader('/month');
+      await enableContacts(page, true);
+      await expectIndicatorUnder(page, 'month');
+
+      await page.locator('[data-component="view-switcher"] [data-view="contacts"]').click();
+      await page.waitForURL((url) => url.pathname === '/contacts');
+      await expectIndicatorUnder(page, 'contacts');
+
+      await page.locator('[data-component="view-switcher"] [data-view="month"]').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === '/month');
+      await expectIndicatorUnder(page, 'month');
+      await page.locator('[data-component="view-switcher"] [data-view="contacts"]').focus();
+      await page.keyboard.press('Space');
+      await expectIndicatorUnder(page, 'contacts');
+
+      // A reload lands on the contacts screen with its tab marked from the start.
+      await page.reload();
+      await waitForView(page);
+      await expectIndicatorUnder(page, 'contacts');
+      expect(problems.pageErrors).toEqual([]);
+      expect(problems.consoleErrors).toEqual([]);
+      await context.close();
+    });
+
+    it('marks no tab while the contacts screen has none: opened by its path, or its tab switched off while shown', async () => {
+      const { page, context, problems } = await openHeader('/month');
+      await expectIndicatorUnder(page, 'month');
+      await page.goto(appUrl('/contacts'));
+      await waitForView(page);
+      expect(await page.locator('[data-component="view-switcher"] [data-view="contacts"]').count()).toBe(0);
+      await expectNoActiveTab(page);
+
+      await enableContacts(page, true);
+      await expectIndicatorUnder(page, 'contacts');
+      await enableContacts(page, false);
+      await expectNoActiveTab(page);
+
+      // The calendar's tabs work again as before.
+      await page.locator('[data-component="view-switcher"] [data-view="week"]').click();
+      await page.waitForURL((url) => url.pathname === '/week');
+      await expectIndicatorUnder(page, 'week');
+      expect(problems.pageErrors).toEqual([]);
+      expect(problems.consoleErrors).toEqual([]);
+      await context.close();
+    });
   });
 
   it('steps the period on a swipe of 60 px, not on one of 40 px', async () => {

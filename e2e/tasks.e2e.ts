@@ -146,8 +146,7 @@ describe('the task list in Chromium', () => {
     await context.close();
   });
 
-  // Known fault, open: after a long press's menu is dismissed, the next short tap opens the menu again instead of the task.
-  it.fails('opens the task with a short tap after a long press menu was dismissed', async () => {
+  it('opens the task with a short tap after a long press menu was dismissed', async () => {
     const { page, context } = await tasksPage({ width: 390, height: 844 }, true);
     try {
       const cdp = await context.newCDPSession(page);
@@ -160,6 +159,10 @@ describe('the task list in Chromium', () => {
       await page.waitForTimeout(1000);
       await page.touchscreen.tap(at.x, at.y);
       await page.locator(EDITOR_DIALOG).last().waitFor({ timeout: 5000 });
+      expect(await page.getByRole('menu').count()).toBe(0);
+      // With the editor's styles loaded too, the line still spans the whole row (a shrunken line left the row's middle dead).
+      const [rowWidth, lineWidth] = await row(page, 'groceries').evaluate((el) => [el, el.querySelector('.task-row-body')!].map((e) => e.getBoundingClientRect().width));
+      expect(lineWidth).toBeCloseTo(rowWidth, 0);
     } finally {
       await context.close();
     }

@@ -45,6 +45,42 @@ describe('the desktop header', () => {
     expect(title().textContent).toBe('Jan 30 – Feb 1');
   });
 
+  describe('the indicator', () => {
+    // jsdom lays nothing out: every element 80 px wide, placed 100 px apart by its index among its siblings.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
+      vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+        return [...(this.parentElement?.children ?? [])].indexOf(this) * 100;
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const indicator = () => document.querySelector<HTMLElement>('[data-component="view-switcher-indicator"]')!;
+    const tabLeft = (view: string) => document.querySelector<HTMLElement>(`[data-component="view-switcher"] [data-view="${view}"]`)!.offsetLeft;
+    const expectUnder = (view: string) => {
+      expect(indicator().hidden).toBe(false);
+      expect(indicator().style.transform).toBe(`translateX(${tabLeft(view)}px)`);
+      expect(activeTabs()).toEqual([view]);
+    };
+    const expectNone = () => {
+      expect(indicator().hidden).toBe(true);
+      expect(activeTabs()).toEqual([]);
+    };
+
+    it('follows the view onto the contacts tab, and marks no tab while contacts has none', () => {
+      mount('month', '2025-03-05');
+      expectUnder('month');
+      act(() => useCalendarStore.setState({ currentView: 'contacts' }));
+      expectNone();
+      act(() => updateSettings({ contactsEnabled: true }));
+      expectUnder('contacts');
+      act(() => updateSettings({ contactsEnabled: false }));
+      expectNone();
+      act(() => useCalendarStore.setState({ currentView: 'week' }));
+      expectUnder('week');
+    });
+  });
+
   it('moves a tab with Alt+arrow keys, writes the order and announces the move', () => {
     mount('month', '2025-03-05');
     const monthTab = document.querySelector<HTMLElement>('[data-component="view-switcher"] [data-view="month"]')!;

@@ -43,7 +43,12 @@ export function ViewTabs({ items, activeView, reorderEnabled, onShowView, stripR
   const [indicator, setIndicator] = useState<IndicatorBox | null>(null);
   const measureIndicator = useCallback(() => {
     const tab = tabs.get(activeView);
-    if (!tab || tab.offsetWidth <= 0) return;
+    // A screen without a tab of its own marks none; a stale box would point at another tab.
+    if (!tab) {
+      setIndicator(null);
+      return;
+    }
+    if (tab.offsetWidth <= 0) return;
     const next = { left: tab.offsetLeft, width: tab.offsetWidth };
     setIndicator((prev) => (prev && prev.left === next.left && prev.width === next.width ? prev : next));
   }, [activeView, tabs]);
@@ -72,6 +77,8 @@ export function ViewTabs({ items, activeView, reorderEnabled, onShowView, stripR
 
   const activeIndex = items.findIndex((item) => item.id === activeView);
   const indicatorShift = activeIndex >= 0 ? drag.shiftFor(activeIndex) : 0;
+  // Without the active tab there is nothing to point at, even before the next measurement.
+  const shownIndicator = activeIndex >= 0 ? indicator : null;
 
   return (
     <>
@@ -80,8 +87,8 @@ export function ViewTabs({ items, activeView, reorderEnabled, onShowView, stripR
           className="viewSwitcher-indicator"
           data-component="view-switcher-indicator"
           aria-hidden="true"
-          hidden={indicator === null}
-          style={indicator ? { width: indicator.width, transform: `translateX(${indicator.left + indicatorShift}px)` } : undefined}
+          hidden={shownIndicator === null}
+          style={shownIndicator ? { width: shownIndicator.width, transform: `translateX(${shownIndicator.left + indicatorShift}px)` } : undefined}
           data-dragging={drag.draggingId === activeView ? 'true' : undefined}
         />
         {items.map((item, index) => {

@@ -60,6 +60,14 @@ export const TaskRowBody = memo(function TaskRowBody({ row, depth, today, done, 
   const badgeLabel = row.recurrenceLabel || 'Repeating task';
   const { onPointerDown, onPointerMove, onPointerUp, onPointerCancel, takeSwallowedClick } = useLongPress((x, y) => actions.onMenu(row, x, y));
 
+  // The whole line opens the task, not only its title: on a phone the due label and the chips take much of the row.
+  const onClick = (event: ReactMouseEvent) => {
+    const swallowed = takeSwallowedClick();
+    // A keyboard click (detail 0) never follows a long press, whatever the press left behind.
+    if (swallowed && event.detail !== 0) return;
+    actions.onOpen(row);
+  };
+
   const onContextMenu = (event: ReactMouseEvent) => {
     event.preventDefault();
     event.stopPropagation();
@@ -75,6 +83,7 @@ export const TaskRowBody = memo(function TaskRowBody({ row, depth, today, done, 
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onContextMenu={onContextMenu}
+      onClick={onClick}
     >
       <button
         type="button"
@@ -90,14 +99,8 @@ export const TaskRowBody = memo(function TaskRowBody({ row, depth, today, done, 
       >
         <CheckMark />
       </button>
-      <button
-        type="button"
-        className="task-main"
-        onClick={() => {
-          if (takeSwallowedClick()) return;
-          actions.onOpen(row);
-        }}
-      >
+      {/* Its click reaches the row's own handler, so Enter and Space open the task as a tap does. */}
+      <button type="button" className="task-main">
         <span className="task-title">{row.title}</span>
         {row.description ? <span className="task-note">{row.description}</span> : null}
       </button>
@@ -121,7 +124,7 @@ export const TaskRowBody = memo(function TaskRowBody({ row, depth, today, done, 
             {chip.label}
           </span>
         ) : null}
-        <span className="task-due" data-due-style={due.style}>
+        <span className="todo-task-due" data-due-style={due.style}>
           {due.text}
         </span>
       </span>
@@ -155,7 +158,7 @@ export function SortableTaskRow({ row, depth, ...body }: SortableTaskRowProps) {
   return (
     <div
       ref={setRef}
-      className={cx('task-row', isTarget && 'is-drop-target', draggable.isDragging && 'is-dragging')}
+      className={cx('todo-task-row', isTarget && 'is-drop-target', draggable.isDragging && 'is-dragging')}
       data-component="task-row"
       data-task-id={row.id}
       data-task-depth={depth}
