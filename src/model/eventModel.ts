@@ -11,6 +11,9 @@ const OCCURRENCE_DATE_RE = /^(.+)-\d{4}-\d{2}-\d{2}$/;
  * "<master>-2024-05-01"), or null when the id does not end in an occurrence key.
  */
 export function parseOccurrenceMasterId(id: string): string | null {
+  // Both forms end in a digit or "Z"; the index asks this of every item id.
+  const last = id.charCodeAt(id.length - 1);
+  if (last !== 90 && (last < 48 || last > 57)) return null;
   const m = OCCURRENCE_DATE_TIME_RE.exec(id) ?? OCCURRENCE_DATE_RE.exec(id);
   return m ? m[1] : null;
 }

@@ -2,7 +2,8 @@
  * The spans of the items that are not expanded, searchable by range: sorted
  * by start with a running maximum of ends, plus a small delta of entries
  * added and removed since the last sort. A one-item change touches only the
- * delta; the delta is merged into the sorted list once it grows.
+ * delta; the delta is merged into the sorted list once it grows, and a batch
+ * of additions is sorted on its own and merged in one pass.
  */
 
 /** What the search reads of an entry. */
@@ -29,7 +30,10 @@ const MAX_DELTA = 64;
 const bySpanStart = (a: Span, b: Span) => a.spanStartMs - b.spanStartMs || a.order - b.order;
 
 export function plainSpansOf<T extends Span>(entries: T[]): PlainSpans<T> {
-  const sorted = entries.sort(bySpanStart);
+  return spansOfSorted(entries.sort(bySpanStart));
+}
+
+function spansOfSorted<T extends Span>(sorted: T[]): PlainSpans<T> {
   const prefixMaxEnd = new Float64Array(sorted.length);
   let max = -Infinity;
   for (let i = 0; i < sorted.length; i++) {
@@ -39,8 +43,9 @@ export function plainSpansOf<T extends Span>(entries: T[]): PlainSpans<T> {
   return { sorted, prefixMaxEnd, removed: new Set(), added: [] };
 }
 
-export function addSpan<T extends Span>(spans: PlainSpans<T>, entry: T): PlainSpans<T> {
-  spans.added.push(entry);
+/** Adds one entry or many, with at most one merge. */
+export function addSpans<T extends Span>(spans: PlainSpans<T>, entries: readonly T[]): PlainSpans<T> {
+  for (const entry of entries) spans.added.push(entry);
   return settled(spans);
 }
 
@@ -54,8 +59,19 @@ export function removeSpan<T extends Span>(spans: PlainSpans<T>, entry: T): Plai
 /** The spans with a delta past its bound merged in. */
 function settled<T extends Span>(spans: PlainSpans<T>): PlainSpans<T> {
   if (spans.added.length + spans.removed.size <= MAX_DELTA) return spans;
-  const kept = spans.removed.size === 0 ? spans.sorted.slice() : spans.sorted.filter((e) => !spans.removed.has(e));
-  return plainSpansOf(kept.concat(spans.added));
+  const kept = spans.removed.size === 0 ? spans.sorted : spans.sorted.filter((e) => !spans.removed.has(e));
+  // The sorted part stays sorted: only the delta needs a sort, then one merge.
+  return spansOfSorted(mergeSorted(kept, spans.added.slice().sort(bySpanStart)));
+}
+
+function mergeSorted<T extends Span>(a: readonly T[], b: readonly T[]): T[] {
+  const merged: T[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) merged.push(bySpanStart(b[j], a[i]) < 0 ? b[j++] : a[i++]);
+  while (i < a.length) merged.push(a[i++]);
+  while (j < b.length) merged.push(b[j++]);
+  return merged;
 }
 
 /** The last position of `sorted` whose `spanStartMs` is not greater than `bound`; -1 when there is none. */

@@ -130,8 +130,7 @@ function actions(next: () => number) {
     return withDue({ ...base, ...fields });
   };
 
-  const override = (): CalendarEvent | undefined => {
-    const master = pick([undefined, ...masters()]);
+  const override = (master = pick([undefined, ...masters()])): CalendarEvent | undefined => {
     if (!master) return undefined;
     const occurrence = nextOccurrenceFrom(master, ORIGIN + Math.floor((next() - 0.2) * 40) * DAY);
     if (!occurrence) return undefined;
@@ -226,6 +225,27 @@ function actions(next: () => number) {
       state().toggleCalendarVisibility(hidden.length > 0 && next() < 0.8 ? pick(hidden).id : pick(CALENDAR_IDS));
     },
     () => {
+      // Many additions in one update, as a feed's first download or a file import stores them: more than the index's delta
+      // holds, new series with overrides ahead of them, and a few items that take the place of stored ones.
+      const add: CalendarEvent[] = [];
+      for (let count = pick([3, 70, 90]); add.length < count; ) {
+        const r = next();
+        if (r < 0.6) add.push(withDue(newItem()));
+        else if (r < 0.8) {
+          const master = newSeries();
+          const moved = override(master);
+          add.push(...(moved ? [moved] : []), master);
+        } else if (r < 0.9) {
+          const moved = override();
+          if (moved) add.push(moved);
+        } else {
+          const stored = anyItem();
+          if (stored) add.push({ ...newItem(), id: stored.id, uid: stored.uid, calendarId: stored.calendarId });
+        }
+      }
+      state().applyItemChanges({ add });
+    },
+    () => {
       // A whole-list change, as a sync pass makes.
       const events = state().events.filter(() => next() < 0.9);
       calendarStore.setState({ events, rangeExpansionVersion: state().rangeExpansionVersion + 1 });
@@ -233,7 +253,7 @@ function actions(next: () => number) {
   ];
 }
 
-const WEIGHTS = [6, 5, 6, 2, 2, 3, 3, 2, 1, 4, 2, 1, 1, 1, 2, 1];
+const WEIGHTS = [6, 5, 6, 2, 2, 3, 3, 2, 1, 4, 2, 1, 1, 1, 2, 1, 1];
 
 function run(seed: number, steps: number): void {
   const next = random(seed);

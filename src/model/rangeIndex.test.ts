@@ -272,6 +272,24 @@ describe('an index carried through one-item changes', () => {
     expect(carried).toEqual(summary(getEventsForDateRangeFromState(state(list), ...APRIL)));
   });
 
+  it('takes a batch of appended items larger than its delta, overrides ahead of their master, and answers as an index built anew', () => {
+    const before = [plain];
+    getEventsForDateRangeFromState(state(before), ...APRIL);
+    const index = buildRangeIndex(before);
+    const added = Array.from({ length: 150 }, (_, i) => {
+      const day = String(1 + (i % 14)).padStart(2, '0');
+      return item({ id: `p${i}`, start: `2024-04-${day}T0${i % 10}:00:00Z`, end: `2024-04-${day}T1${i % 10}:00:00Z` });
+    });
+    const after = [...before, moved, ...added, weekly];
+    carryIndexReplaced(before, after, after.map((_, p) => p).slice(before.length));
+    expect(buildRangeIndex(after)).toBe(index);
+    const carried = summary(getEventsForDateRangeFromState(state(after), ...APRIL));
+    forgetRangeCaches();
+    expect(carried).toEqual(summary(getEventsForDateRangeFromState(state(after), ...APRIL)));
+    expect(carried).toContain('A mv 2024-04-01T15:00:00Z');
+    expect(carried).not.toContain('A m-2024-04-01T09:00:00 2024-04-01T09:00:00');
+  });
+
   it('follows only from the list it stands for', () => {
     const before = [weekly];
     const index = buildRangeIndex(before);

@@ -2,15 +2,15 @@
  * The index of one item list that the range queries search: item spans
  * sorted for a binary search, recurring masters, overrides by the occurrence
  * they replace, and tasks by due day. It is built for a list once, and
- * carried over to the next list when a store action replaces, appends or
- * removes a few items (see `carryIndexReplaced`); any other new list object
- * is indexed anew.
+ * carried over to the next list when a store action replaces or removes a
+ * few items or appends any number (see `carryIndexReplaced`); any other new
+ * list object is indexed anew.
  */
 import { withoutPositions } from './calendarActions/itemPositions';
 import { parseOccurrenceMasterId } from './eventModel';
 import { overrideMasterId } from './itemIdentity';
 import { isRecurringItem } from './occurrences';
-import { addSpan, findLastStartingBefore, plainSpansOf, removeSpan, type PlainSpans } from './plainSpans';
+import { addSpans, findLastStartingBefore, plainSpansOf, removeSpan, type PlainSpans } from './plainSpans';
 import { ensureItemZone } from './resourceZones';
 import { datePart, itemLocalDateKey, itemTimeToMs, parseTimeText } from './time';
 import type { CalendarEvent } from './types';
@@ -28,6 +28,9 @@ export interface RangeEntry {
   spanEndMs: number;
 }
 
+/** By calendar, then by id or UID: the item's own strings are the keys, so indexing a large list makes no key texts. */
+type ByCalendar = Map<string, Map<string, RangeEntry[]>>;
+
 /** What one override adds to the index, so that it can be taken out again. */
 interface OverrideLink {
   /** `overrideKey` in `exceptions` and `calendarKey` of its master in `overriddenMasters`; or the key in `legacyExceptions`. */
@@ -39,9 +42,9 @@ interface OverrideLink {
 interface Internals {
   /** Entries by position in the list. */
   entries: RangeEntry[];
-  /** Items that are not overrides, by `calendarKey` of calendar and id, and of calendar and UID; each in list order. */
-  byId: Map<string, RangeEntry[]>;
-  byUid: Map<string, RangeEntry[]>;
+  /** Items that are not overrides, by calendar and id, and by calendar and UID; each in list order. */
+  byId: ByCalendar;
+  byUid: ByCalendar;
   /** Overrides by the keys their master is looked up under. */
   overridesByMasterKey: Map<string, Set<RangeEntry>>;
   links: Map<RangeEntry, OverrideLink>;
@@ -97,18 +100,18 @@ export function isExpandedMaster(item: CalendarEvent): boolean {
 }
 
 /** The item stored under a lookup key: the last with that id in that calendar, else the first with that UID. */
-function masterUnder(index: RangeIndex, key: string): CalendarEvent | undefined {
-  const byId = index.internals.byId.get(key);
+function masterUnder(index: RangeIndex, calendarId: string, id: string): CalendarEvent | undefined {
+  const byId = index.internals.byId.get(calendarId)?.get(id);
   if (byId) return byId[byId.length - 1].event;
-  return index.internals.byUid.get(key)?.[0].event;
+  return index.internals.byUid.get(calendarId)?.get(id)?.[0].event;
 }
 
 /** The master of an override in the override's own calendar, by master id, else by UID. */
 export function masterOfOverride(index: RangeIndex, item: CalendarEvent): CalendarEvent | undefined {
   const masterId = overrideMasterId(item);
   return (
-    (masterId !== undefined ? masterUnder(index, calendarKey(item.calendarId, masterId)) : undefined) ??
-    (item.uid !== undefined ? masterUnder(index, calendarKey(item.calendarId, item.uid)) : undefined)
+    (masterId !== undefined ? masterUnder(index, item.calendarId, masterId) : undefined) ??
+    (item.uid !== undefined ? masterUnder(index, item.calendarId, item.uid) : undefined)
   );
 }
 
@@ -205,6 +208,19 @@ function listIn<K>(map: Map<K, RangeEntry[]>, key: K): RangeEntry[] {
   return list;
 }
 
+function inCalendar(map: ByCalendar, calendarId: string): Map<string, RangeEntry[]> {
+  let byKey = map.get(calendarId);
+  if (!byKey) map.set(calendarId, (byKey = new Map()));
+  return byKey;
+}
+
+function takeFromCalendar(map: ByCalendar, calendarId: string, key: string, entry: RangeEntry): void {
+  const byKey = map.get(calendarId);
+  if (!byKey) return;
+  takeFrom(byKey, key, entry);
+  if (byKey.size === 0) map.delete(calendarId);
+}
+
 function takeFrom<K>(map: Map<K, RangeEntry[]>, key: K, entry: RangeEntry): void {
   const list = map.get(key);
   if (!list) return;
@@ -227,10 +243,19 @@ function masterKeysOf(item: CalendarEvent): string[] {
   return keys;
 }
 
+/**
+ * True when the item's UID key differs from its id key. A UID equal to the id
+ * needs no entry by UID: the lookup by UID is reached only when no item holds
+ * that key as its id.
+ */
+function hasOwnUidKey(item: CalendarEvent): boolean {
+  return item.uid !== undefined && item.uid !== item.id;
+}
+
 /** The keys under which an item that is not an override can be found as a master. */
 function lookupKeysOf(item: CalendarEvent): string[] {
   const keys = [calendarKey(item.calendarId, item.id)];
-  if (item.uid !== undefined) keys.push(calendarKey(item.calendarId, item.uid));
+  if (hasOwnUidKey(item)) keys.push(calendarKey(item.calendarId, item.uid!));
   return keys;
 }
 
@@ -247,8 +272,8 @@ function placeEntry(index: RangeIndex, entry: RangeEntry, insert: Insert): void 
       set.add(entry);
     }
   } else {
-    insert(listIn(internals.byId, calendarKey(event.calendarId, event.id)), entry);
-    if (event.uid !== undefined) insert(listIn(internals.byUid, calendarKey(event.calendarId, event.uid)), entry);
+    insert(listIn(inCalendar(internals.byId, event.calendarId), event.id), entry);
+    if (hasOwnUidKey(event)) insert(listIn(inCalendar(internals.byUid, event.calendarId), event.uid!), entry);
   }
   if (event.type === 'task' && event.taskStatus !== 'CANCELLED') {
     if (expanded) insert(index.recurringTasks, entry);
@@ -274,8 +299,8 @@ function unplaceEntry(index: RangeIndex, entry: RangeEntry): void {
       if (set?.size === 0) internals.overridesByMasterKey.delete(key);
     }
   } else {
-    takeFrom(internals.byId, calendarKey(event.calendarId, event.id), entry);
-    if (event.uid !== undefined) takeFrom(internals.byUid, calendarKey(event.calendarId, event.uid), entry);
+    takeFromCalendar(internals.byId, event.calendarId, event.id, entry);
+    if (hasOwnUidKey(event)) takeFromCalendar(internals.byUid, event.calendarId, event.uid!, entry);
   }
   const day = internals.dueDays.get(entry);
   if (day !== undefined) {
@@ -340,9 +365,10 @@ function relinkOverrides(index: RangeIndex, keys: readonly string[]): void {
   }
 }
 
-function addEntry(index: RangeIndex, entry: RangeEntry): void {
+/** `spans` collects the plain entries, which the caller adds to the spans at once. */
+function addEntry(index: RangeIndex, entry: RangeEntry, spans: RangeEntry[]): void {
   if (isPlain(entry)) {
-    index.plain = addSpan(index.plain, entry);
+    spans.push(entry);
     countOccurrenceIdHolder(index, entry, 1);
   }
   placeEntry(index, entry, insertByOrder);
@@ -360,7 +386,7 @@ function removeEntry(index: RangeIndex, entry: RangeEntry): void {
   else relinkOverrides(index, lookupKeysOf(entry.event));
 }
 
-/** More changes than this in one action rebuild the index instead. */
+/** More changes than this in one action rebuild the index instead; appended items do not count, as each costs only its own entry. */
 const MAX_CARRIED_CHANGES = 64;
 
 /** The cached index when it stands for `previous` and `next` can follow from it; otherwise forgets it. */
@@ -379,9 +405,12 @@ function carriable(previous: readonly CalendarEvent[], changes: number): RangeIn
  * becomes that of `next`.
  */
 export function carryIndexReplaced(previous: readonly CalendarEvent[], next: readonly CalendarEvent[], positions: readonly number[]): void {
-  const index = carriable(previous, positions.length);
+  let replacements = 0;
+  for (const p of positions) if (p < previous.length) replacements++;
+  const index = carriable(previous, replacements);
   if (!index) return;
   const { entries } = index.internals;
+  const spans: RangeEntry[] = [];
   for (const p of positions) {
     const old = entries[p];
     const item = next[p];
@@ -393,8 +422,9 @@ export function carryIndexReplaced(previous: readonly CalendarEvent[], next: rea
     if (old) removeEntry(index, old);
     const entry = entryOf(item, old ? old.order : index.internals.nextOrder++);
     entries[p] = entry;
-    addEntry(index, entry);
+    addEntry(index, entry, spans);
   }
+  if (spans.length > 0) index.plain = addSpans(index.plain, spans);
   if (entries.length !== next.length) cached = null;
   else index.events = next;
 }

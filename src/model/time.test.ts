@@ -15,6 +15,12 @@ describe('parseTimeText', () => {
     ['2024-07-01T09:00:00', 'W. Europe Standard Time', Date.UTC(2024, 6, 1, 7)],
     // an instant ignores the zone
     ['2024-07-01T09:00:00Z', 'Europe/Berlin', Date.UTC(2024, 6, 1, 9)],
+    // the instants the app writes, read on a shorter path than other texts, and texts of their length that are none
+    ['2024-07-01T09:00:00.250Z', 'Europe/Berlin', Date.UTC(2024, 6, 1, 9, 0, 0, 250)],
+    ['2024-02-30T25:00:00.000Z', undefined, Date.UTC(2024, 1, 30, 25)],
+    ['2024-07-0xT09:00:00.000Z', undefined, NaN],
+    ['2024-07-01 09:00:00.000Z', undefined, Date.UTC(2024, 6, 1, 9)],
+    ['2024-07-01T09:00:00.000+', undefined, NaN],
   ])('%s in %s', (text, zone, expected) => {
     expect(parseTimeText(text, zone)).toBe(expected);
   });

@@ -97,16 +97,15 @@ export function parseWallClock(text: string): WallClock | null {
   const d = DATE_RE.exec(text);
   if (d) return { year: +d[1], month: +d[2], day: +d[3], hour: 0, minute: 0, second: 0, millisecond: 0 };
   const m = DATE_TIME_RE.exec(text);
-  if (!m) return null;
-  return {
-    year: +m[1],
-    month: +m[2],
-    day: +m[3],
-    hour: +m[4],
-    minute: +m[5],
-    second: m[6] ? +m[6] : 0,
-    millisecond: m[7] ? Math.floor(+`0.${m[7]}` * 1000) : 0,
-  };
+  return m ? wallClockOfMatch(m) : null;
+}
+
+function wallClockOfMatch(m: RegExpExecArray): WallClock {
+  return { year: +m[1], month: +m[2], day: +m[3], hour: +m[4], minute: +m[5], second: m[6] ? +m[6] : 0, millisecond: millisecondsOf(m[7]) };
+}
+
+function millisecondsOf(fraction: string | undefined): number {
+  return fraction ? Math.floor(+`0.${fraction}` * 1000) : 0;
 }
 
 const QUARTER_HOUR = 900_000;
@@ -314,14 +313,34 @@ export function msToWallClock(ms: number, zone?: string): WallClock {
  */
 export function parseTimeText(text: string | undefined | null, zone?: string): number {
   if (!text) return NaN;
+  // Every item's start and end go through here when a large import is stored and indexed: the form the app writes is read without the pattern.
+  const written = writtenInstantMs(text);
+  if (!Number.isNaN(written)) return written;
   const m = DATE_TIME_RE.exec(text);
-  if (m && m[8]) {
-    const w = parseWallClock(text)!;
-    const utc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+  if (m) {
+    if (!m[8]) return wallClockToMs(wallClockOfMatch(m), zone);
+    const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0, millisecondsOf(m[7]));
     return utc - offsetMinutes(m[8]) * 60_000;
   }
-  const w = parseWallClock(text);
-  return w ? wallClockToMs(w, zone) : NaN;
+  const d = DATE_RE.exec(text);
+  return d ? wallClockToMs({ year: +d[1], month: +d[2], day: +d[3], hour: 0, minute: 0, second: 0, millisecond: 0 }, zone) : NaN;
+}
+
+/** The number written by the `count` digits from `at`; NaN when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** An instant as `msToInstant` writes it ("yyyy-MM-ddTHH:mm:ss.sssZ"), read as the pattern reads it; NaN for any other text. */
+function writtenInstantMs(text: string): number {
+  if (text.length !== 24 || text[23] !== 'Z' || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return NaN;
+  return Date.UTC(digitsAt(text, 0, 4), digitsAt(text, 5, 2) - 1, digitsAt(text, 8, 2), digitsAt(text, 11, 2), digitsAt(text, 14, 2), digitsAt(text, 17, 2), digitsAt(text, 20, 3));
 }
 
 function offsetMinutes(designator: string): number {

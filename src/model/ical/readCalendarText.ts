@@ -25,6 +25,13 @@ export interface ICSReadOptions {
   kinds?: readonly ItemComponentName[];
   /** Address of the server resource the text is: a component without UID gets one derived from it. */
   resourceHref?: string;
+  /**
+   * Called with each item as soon as it is read, mostly while the text is
+   * still being parsed, so that a caller can pass items on early. The result
+   * lists the same objects, in its own order, without those a later copy
+   * replaced.
+   */
+  onRead?: (item: CalendarEvent) => void;
 }
 
 type Parser = (c: JCalComponent, calendarId: string, zones: ZoneContext, uid?: string) => CalendarEvent;
@@ -111,7 +118,7 @@ function namesOnlyIanaZones(c: JCalComponent): boolean {
  */
 export function readICS(text: string, calendarId: string, kindsOrOptions?: readonly ItemComponentName[] | ICSReadOptions): ICSReadResult {
   if (!text || !text.trim()) return { items: [], failures: [] };
-  const { kinds = ALL_KINDS, resourceHref } = optionsOf(kindsOrOptions);
+  const { kinds = ALL_KINDS, resourceHref, onRead } = optionsOf(kindsOrOptions);
   const wanted = new Set<string>(kinds);
 
   function readItem(c: JCalComponent, place: number, zones: ZoneContext): ComponentReading {
@@ -135,6 +142,7 @@ export function readICS(text: string, calendarId: string, kindsOrOptions?: reado
     }
     if (hasSkippedLines(c)) skipped(kind, skippedLines(c), failures, item.uid ?? item.id);
     if (zones.unusable.size > 0) unusedZones(kind, c, zones, failures, item.uid ?? item.id);
+    onRead?.(item);
     return { item, stamp, failures };
   }
 

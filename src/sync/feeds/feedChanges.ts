@@ -64,27 +64,82 @@ function replacement(stored: CalendarEvent, next: CalendarEvent): Partial<Calend
 /** How many downloaded items are compared before the page gets a turn. */
 const ITEMS_PER_SLICE = 1000;
 
-/** The comparison, pausing (yielding) after each slice of items; returns the changes, null when there are none. */
-function* compare(view: FeedStoreView, calendarId: string, downloaded: readonly CalendarEvent[], failures: readonly ComponentFailure[]): Generator<void, ItemChanges | null> {
+/** What a refresh does with one downloaded item, under the id it is stored under in the feed's calendar. */
+interface Verdict {
+  id: string;
+  add?: boolean;
+  update?: Partial<CalendarEvent>;
+}
+
+/**
+ * Downloaded items judged against one state of the store, taken as they are
+ * read: each item's verdict depends on that state alone, not on the other
+ * items, so the comparison can run while the rest of the feed is still read.
+ */
+export interface FeedComparison {
+  readonly view: FeedStoreView;
+  take(items: readonly CalendarEvent[]): void;
+}
+
+interface Comparison extends FeedComparison {
+  verdicts: Map<CalendarEvent, Verdict>;
+  judge(item: CalendarEvent): Verdict;
+}
+
+export function startFeedComparison(view: FeedStoreView, calendarId: string): FeedComparison {
+  return comparisonOf(view, calendarId);
+}
+
+function comparisonOf(view: FeedStoreView, calendarId: string): Comparison {
   const byId = new Map<string, CalendarEvent>();
   for (const e of view.events) byId.set(e.id, e);
   const lookup = (id: string) => byId.get(id);
+  const judge = (item: CalendarEvent): Verdict => {
+    const placed = placeItem(item, lookup);
+    const stored = byId.get(placed.id);
+    if (!stored || stored.calendarId !== calendarId) return { id: placed.id, add: true };
+    const next = asStored(placed, stored, view);
+    return sameJson(next, stored) ? { id: placed.id } : { id: placed.id, update: replacement(stored, next) };
+  };
+  const verdicts = new Map<CalendarEvent, Verdict>();
+  return {
+    view,
+    verdicts,
+    judge,
+    take(items) {
+      for (const item of items) verdicts.set(item, judge(item));
+    },
+  };
+}
 
+/** A comparison made against the very lists the store holds now; one made against others is of no use. */
+function holdsFor(comparison: FeedComparison | undefined, view: FeedStoreView): comparison is Comparison {
+  return comparison !== undefined && comparison.view.events === view.events && comparison.view.autoCategoryRules === view.autoCategoryRules && comparison.view.categories === view.categories;
+}
+
+/** The comparison, pausing (yielding) after each slice of items judged here; returns the changes, null when there are none. */
+function* compare(
+  view: FeedStoreView,
+  calendarId: string,
+  downloaded: readonly CalendarEvent[],
+  failures: readonly ComponentFailure[],
+  taken?: FeedComparison,
+): Generator<void, ItemChanges | null> {
+  const comparison = holdsFor(taken, view) ? taken : comparisonOf(view, calendarId);
   const seen = new Set<string>();
   const add: CalendarEvent[] = [];
   const update: [string, Partial<CalendarEvent>][] = [];
-  for (let i = 0; i < downloaded.length; i++) {
-    if (i > 0 && i % ITEMS_PER_SLICE === 0) yield;
-    const item = downloaded[i];
-    const placed = placeItem(item, lookup);
-    seen.add(placed.id);
-    const stored = byId.get(placed.id);
-    if (!stored || stored.calendarId !== calendarId) {
-      add.push(item);
-      continue;
+  let judged = 0;
+  for (const item of downloaded) {
+    let verdict = comparison.verdicts.get(item);
+    if (!verdict) {
+      if (judged > 0 && judged % ITEMS_PER_SLICE === 0) yield;
+      judged++;
+      verdict = comparison.judge(item);
     }
-    const next = asStored(placed, stored, view);
-    if (!sameJson(next, stored)) update.push([placed.id, replacement(stored, next)]);
+    seen.add(verdict.id);
+    if (verdict.add) add.push(item);
+    else if (verdict.update) update.push([verdict.id, verdict.update]);
   }
   // A component that could not be read may be any of the stored items: none is taken as gone.
   const remove = failures.some(isComponentFailure) ? [] : view.events.filter((e) => e.calendarId === calendarId && !seen.has(e.id)).map((e) => e.id);
@@ -101,9 +156,18 @@ export function feedChanges(view: FeedStoreView, calendarId: string, downloaded:
   }
 }
 
-/** {@link feedChanges} in slices, giving the page a turn between them. */
-export async function feedChangesInSlices(view: FeedStoreView, calendarId: string, downloaded: readonly CalendarEvent[], failures: readonly ComponentFailure[]): Promise<ItemChanges | null> {
-  const steps = compare(view, calendarId, downloaded, failures);
+/**
+ * {@link feedChanges} in slices, giving the page a turn between them. The
+ * verdicts of `taken` are used when it was started on the lists `view` holds.
+ */
+export async function feedChangesInSlices(
+  view: FeedStoreView,
+  calendarId: string,
+  downloaded: readonly CalendarEvent[],
+  failures: readonly ComponentFailure[],
+  taken?: FeedComparison,
+): Promise<ItemChanges | null> {
+  const steps = compare(view, calendarId, downloaded, failures, taken);
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;

@@ -12,7 +12,7 @@ import { randomUUID } from '../../model/uuid';
 import { preconfigStore } from '../preconfig';
 import { exposeFeedsForTests } from './exposeFeedsForTests';
 import { fetchWebcalFeed, normalizeWebcalUrl } from './feedDownload';
-import { feedChangesInSlices } from './feedChanges';
+import { feedChangesInSlices, startFeedComparison } from './feedChanges';
 import { importFeedItems } from './feedImport';
 import { addStoredSubscription, getSubscription, loadSubscriptions, removeStoredSubscription, updateStoredSubscription } from './webcalTable';
 import {
@@ -73,8 +73,10 @@ export async function removeSubscription(id: string): Promise<void> {
 async function refresh(sub: WebcalSubscription): Promise<void> {
   try {
     const text = await fetchWebcalFeed(sub.url, sub.proxyUrl);
-    const { items, failures } = await readICSOffThread(text, sub.calendarId);
-    const changes = await feedChangesInSlices(useCalendarStore.getState(), sub.calendarId, items, failures);
+    // Items are compared as they arrive from the reader; the comparison is dropped if the store changes meanwhile.
+    const comparison = startFeedComparison(useCalendarStore.getState(), sub.calendarId);
+    const { items, failures } = await readICSOffThread(text, sub.calendarId, undefined, (part) => comparison.take(part));
+    const changes = await feedChangesInSlices(useCalendarStore.getState(), sub.calendarId, items, failures, comparison);
     if (changes) useCalendarStore.getState().applyItemChanges(changes);
     record(sub.id, { lastFetchedAt: nowInstant(), lastError: null });
   } catch (err) {

@@ -1,6 +1,6 @@
 /** The Data tab's state and operations: calendar files, the danger zone, and the repairs. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { readICSOffThread } from '../../../model/ical/readICSOffThread';
+import { prepareICSReader, readICSOffThread } from '../../../model/ical/readICSOffThread';
 import { useCalendarStore } from '../../../model/calendarStore';
 import { COLOR_PALETTE } from '../../../model/settingsOptions';
 import type { Calendar, CalendarEvent, DuplicateUidIssue } from '../../../model/types';
@@ -148,6 +148,8 @@ export function useDataSettings() {
       setImporting(true);
       setProgress({ label: 'Reading the file…', share: 0 });
       try {
+        // The reader's code loads while the file is read.
+        if (isIcs) prepareICSReader();
         const text = await readFileText(file, (loaded, total) => mounted.current && setProgress({ label: 'Reading the file…', share: total ? loaded / total : undefined }));
         if (!mounted.current) return;
         if (isJson) await importJson(text);

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CalendarEvent } from '../types';
+import { readICS } from './readCalendarText';
+
+type Handler = ((event: { data: unknown }) => void) | null;
+
+/** The worker module run on this thread: messages are cloned and delivered in tasks of their own, as between threads. */
+async function withFakeWorker() {
+  // The worker's address is made from the page's location, which the worker scope stands in for here.
+  const scope = { onmessage: null as Handler, postMessage: (_reply: unknown) => {}, location: globalThis.location };
+  const pages: Worker[] = [];
+  class FakeWorker {
+    onmessage: Handler = null;
+    onerror: Handler = null;
+    constructor() {
+      pages.push(this as unknown as Worker);
+      scope.postMessage = (reply) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply) }));
+    }
+    postMessage(request: unknown) {
+      setTimeout(() => scope.onmessage?.({ data: structuredClone(request) }));
+    }
+    terminate() {}
+  }
+  vi.stubGlobal('self', scope);
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.resetModules();
+  await import('./readICSWorker');
+  return (await import('./readICSOffThread')).readICSOffThread;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const vevent = (uid: string, day: number, extra: string[] = []) => [
+  'BEGIN:VEVENT',
+  `UID:${uid}`,
+  'DTSTAMP:20250101T000000Z',
+  `DTSTART:202503${String(day).padStart(2, '0')}T090000Z`,
+  `DTEND:202503${String(day).padStart(2, '0')}T100000Z`,
+  `SUMMARY:${uid} on ${day}`,
+  ...extra,
+  'END:VEVENT',
+];
+
+const calendar = (...components: string[][]) => ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Test//EN', ...components.flat(), 'END:VCALENDAR', ''].join('\r\n');
+
+const summary = (items: readonly CalendarEvent[]) => items.map((i) => `${i.type ?? 'event'} ${i.id} ${i.title}`);
+
+describe('reading off the page thread', () => {
+  it('gives the items of the reader, in its order, while parts arrive as they are read', async () => {
+    const readICSOffThread = await withFakeWorker();
+    // A task before the events, a later copy of an event that replaces the first, and more items than one part holds.
+    const many = Array.from({ length: 1200 }, (_, i) => vevent(`e${i}`, 1 + (i % 28)));
+    const todo = ['BEGIN:VTODO', 'UID:t1', 'DTSTAMP:20250101T000000Z', 'SUMMARY:task', 'END:VTODO'];
+    const text = calendar(todo, vevent('a', 3), ...many, vevent('a', 4, ['SEQUENCE:2']));
+    const parts: number[] = [];
+    const result = await readICSOffThread(text, 'cal', undefined, (items) => parts.push(items.length));
+    expect(summary(result.items)).toEqual(summary(readICS(text, 'cal').items));
+    expect(summary(result.items).slice(0, 1)).toEqual(['event a a on 4']);
+    expect(summary(result.items).at(-1)).toBe('task t1 task');
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.reduce((a, b) => a + b, 0)).toBe(1203);
+  });
+
+  it('rejects with the reader stopped and keeps answering later reads', async () => {
+    const readICSOffThread = await withFakeWorker();
+    await expect(readICSOffThread(calendar(vevent('a', 3)), 'cal', { kinds: 'nonsense' as never })).rejects.toThrow();
+    expect(summary((await readICSOffThread(calendar(vevent('b', 5)), 'cal')).items)).toEqual(['event b b on 5']);
+  });
+});
