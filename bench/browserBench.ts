@@ -6,7 +6,7 @@
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { skipFirstRun } from '../e2e/support/firstRun';
 import { findChromium } from '../e2e/support/chromium';
-import { stubWebFonts } from '../e2e/support/webFontStub';
+import { stubReleaseCheck, stubWebFonts } from '../e2e/support/webFontStub';
 import type { StoreGlobals } from '../e2e/support/pages';
 import type { Settings } from '../src/model/settingsTypes';
 import type { CalendarEvent } from '../src/model/types';
@@ -75,6 +75,8 @@ export function onBuiltApp(name: string, body: (browser: Browser, app: ServedBui
 export async function newBenchPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, timezoneId: 'UTC' });
   await stubWebFonts(context);
+  // The release check would go out to the network and cost the measured page a request.
+  await stubReleaseCheck(context);
   await skipFirstRun(context);
   return context.newPage();
 }

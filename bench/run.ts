@@ -17,3 +17,5 @@ for (const file of files) {
   const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { run: () => Promise<void> | void };
   await mod.run();
 }
+// The stores' own timers (coalesced writes, refresh schedules) would keep the process running after the last figure.
+process.exit(0);

@@ -3,6 +3,7 @@ import { persist } from 'zustand/middleware';
 import { createStore } from 'zustand/vanilla';
 import { installQuotaLocalStorage, type QuotaLocalStorage } from '../../../test/quotaLocalStorage';
 import { persistenceStatus, storedDataProblems } from '../appStorage';
+import { readBulkRecord } from './bulkDatabase';
 import { bulkDatabase } from './bulkTable';
 import { createDocumentStorage, type DocumentStorageOptions } from './documentStorage';
 import { flushAllDocuments } from './flushOnPageHide';
@@ -326,5 +327,146 @@ describe('a document larger than the synchronous storage', () => {
     await storage.flush();
     expect(local.getItem(KEY)).toBeNull();
     expect(await bulkGenerations()).toEqual([]);
+  });
+});
+
+describe('a write serialised in slices', () => {
+  /** A pause after every run of entries; the page-hide flush never waits for one. */
+  const sliced = (options: Partial<DocumentStorageOptions<Persisted>> = {}) => makeStore({ sliceBudgetMs: 0, writeDelayMs: 60_000, ...options });
+  const storedItems = async () => {
+    const reopened = makeStore({ inlineLimitChars: undefined });
+    await whenPersistHydrated(reopened.store);
+    return reopened.store.getState().events;
+  };
+
+  it.each([
+    { form: 'plain', inlineLimitChars: undefined },
+    { form: 'large', inlineLimitChars: 2_000 },
+  ])('stores the same text as the write made in one piece ($form form)', async ({ inlineLimitChars }) => {
+    const state = { events: makeItems(200), calendars: ['default', 'wörk "2"'] };
+    const bulkText = async () => {
+      const generation = storedDocument(local).bulk?.generation;
+      return generation === undefined ? null : (await readBulkRecord(KEY, generation))!.json;
+    };
+    const whole = makeStore({ inlineLimitChars, writeDelayMs: 60_000 });
+    whole.store.setState(state);
+    await whole.storage.flushNow();
+    await whole.storage.flush();
+    const wholeText = local.getItem(KEY)!;
+    const wholeBulk = await bulkText();
+    local.removeItem(KEY);
+    await bulkDatabase.documents.clear();
+
+    const { store, storage } = sliced({ inlineLimitChars });
+    store.setState({ events: [...state.events], calendars: [...state.calendars] });
+    const flushed = storage.flush();
+    // Paused between slices: nothing is stored yet.
+    expect(local.getItem(KEY)).toBeNull();
+    await flushed;
+    const generationless = (text: string) => text.replace(/"generation":\d+/, '');
+    expect(generationless(local.getItem(KEY)!)).toBe(generationless(wholeText));
+    expect(await bulkText()).toBe(wholeBulk);
+    if (wholeBulk !== null) {
+      expect(wholeBulk).toBe(JSON.stringify({ events: state.events }));
+      // Stored a part at a time.
+      expect((await bulkDatabase.documents.toArray()).length).toBeGreaterThan(1);
+    } else {
+      // The fields that stay in the synchronous document come first.
+      expect(wholeText).toBe(JSON.stringify({ state: { calendars: state.calendars, events: state.events }, version: 2 }));
+    }
+  });
+
+  it('falls back to the last complete generation when a part of the newest could not be stored, and prunes parts with their generation', async () => {
+    const { store, storage } = sliced();
+    store.setState({ events: makeItems(150) });
+    await storage.flush();
+    const put = bulkDatabase.documents.put.bind(bulkDatabase.documents);
+    let puts = 0;
+    vi.spyOn(bulkDatabase.documents, 'put').mockImplementation((record, key) => (++puts === 3 ? (Promise.reject(new DOMException('disk full', 'QuotaExceededError')) as never) : put(record, key)));
+    store.setState({ events: makeItems(160) });
+    await storage.flush();
+    expect(persistenceStatus.getState().failedKeys).toEqual([KEY]);
+    expect(await storedItems()).toEqual(makeItems(150));
+
+    vi.mocked(bulkDatabase.documents.put).mockRestore();
+    store.setState({ events: makeItems(2) });
+    await storage.flush();
+    expect(await bulkDatabase.documents.toArray()).toEqual([]);
+  });
+
+  it.each([
+    { form: 'plain', inlineLimitChars: undefined },
+    { form: 'large', inlineLimitChars: 2_000 },
+  ])('stores the state it began with, and a change made meanwhile with the next write ($form form)', async ({ inlineLimitChars }) => {
+    const { store, storage } = sliced({ inlineLimitChars });
+    store.setState({ events: makeItems(150) });
+    const flushed = storage.flush();
+    store.setState({ events: makeItems(151) });
+    await flushed;
+    expect(await storedItems()).toEqual(makeItems(150));
+
+    await storage.flush();
+    expect(await storedItems()).toEqual(makeItems(151));
+  });
+
+  it('writes one change at a time, in order, when changes come faster than the slices', async () => {
+    const { store, storage } = sliced({ inlineLimitChars: undefined, writeDelayMs: 0 });
+    const setItem = vi.spyOn(local, 'setItem');
+    for (const count of [100, 101, 102]) store.setState({ events: makeItems(count) });
+    await storage.flush();
+    const written = setItem.mock.calls.filter(([k]) => k === KEY).map(([, text]) => (JSON.parse(text) as { state: Persisted }).state.events.length);
+    expect(written).toEqual([100, 102]);
+    expect(await storedItems()).toEqual(makeItems(102));
+  });
+
+  it.each([
+    { when: 'with a newer change pending', newer: true },
+    { when: 'with no change since', newer: false },
+  ])('gives way to the page-hide flush, which writes the newest state at once ($when)', async ({ newer }) => {
+    const { store, storage } = sliced({ inlineLimitChars: undefined });
+    store.setState({ events: makeItems(150) });
+    const flushed = storage.flush();
+    if (newer) store.setState({ events: makeItems(151) });
+    const latest = store.getState().events;
+
+    void storage.flushNow();
+    expect(storedDocument(local).state.events).toEqual(latest);
+    const setItem = vi.spyOn(local, 'setItem');
+    await flushed;
+    await storage.flush();
+    // The write that gave way stores nothing older over it.
+    expect(setItem).not.toHaveBeenCalled();
+    expect(storedDocument(local).state.events).toEqual(latest);
+  });
+
+  it('writes the state whole at page hide while the parts of its text are still on their way', async () => {
+    const { store, storage } = sliced();
+    store.setState({ events: makeItems(100) });
+    await storage.flush();
+    const put = bulkDatabase.documents.put.bind(bulkDatabase.documents);
+    let release = () => {};
+    const parts = new Promise<void>((resolve) => (release = resolve));
+    const putSpy = vi.spyOn(bulkDatabase.documents, 'put').mockImplementation((record, key) => (record.key === KEY ? put(record, key) : (parts.then(() => put(record, key)) as never)));
+    store.setState({ events: makeItems(150) });
+    const flushed = storage.flush();
+    await vi.waitFor(() => expect(putSpy.mock.calls.some(([record]) => record.key !== KEY)).toBe(true));
+
+    // The page goes away with the parts held up: they may never arrive.
+    void storage.flushNow();
+    const generation = storedDocument(local).bulk!.generation;
+    await vi.waitFor(async () => expect(await readBulkRecord(KEY, generation)).toBeDefined());
+    expect(await storedItems()).toEqual(makeItems(150));
+    release();
+    await flushed;
+  });
+
+  it('stores nothing once the store cleared its storage during the write', async () => {
+    const { store, storage } = sliced({ inlineLimitChars: undefined });
+    store.setState({ events: makeItems(150) });
+    const flushed = storage.flush();
+    store.persist.clearStorage();
+    await flushed;
+    await storage.flush();
+    expect(local.getItem(KEY)).toBeNull();
   });
 });

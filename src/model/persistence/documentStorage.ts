@@ -20,16 +20,20 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import { appStorage, isWriteHeld, nameStoredData, readStoredText, recordPersistenceFailure, recordUnreadable, storedDataProblems, trySetItem } from '../appStorage';
 import { randomUUID } from '../uuid';
-import { BULK_DATABASE_NAME, pruneBulkRecords, readBulkRecord, writeBulkRecord } from './bulkDatabase';
+import { BULK_DATABASE_NAME, pruneBulkRecords, readBulkRecord, writeBulkParts, writeBulkRecord } from './bulkDatabase';
 import { mergeDocuments, type EntryKeys } from './documentMerge';
 import { registerForPageHideFlush } from './flushOnPageHide';
 import { storedWritesHalted } from './writeHalt';
 import type { StoreLink } from './storeLink';
+import { fieldsInSlices, sliceClock, type SliceClock } from './fieldsInSlices';
 import { documentText, joinObjectTexts, parseStoredDocument, serialiseFields, toStorageValue, type BulkPointer, type StoredDocument } from './storedDocument';
 import { defaultTabCoordination, hasSeen, isSameOrOlder, nextStamp, textFingerprint, type TabCoordination, type WriteStamp } from './tabCoordination';
 import { keepUnreadableAside } from './unreadableCopies';
 
 export const DEFAULT_WRITE_DELAY_MS = 200;
+
+/** How long a scheduled write serialises in one task before it lets the page paint. */
+export const DEFAULT_SLICE_BUDGET_MS = 4;
 
 /**
  * Above this size (UTF-16 code units) the bulk fields leave the synchronous
@@ -53,6 +57,8 @@ export interface DocumentStorageOptions<S> {
   bulkFields?: readonly (keyof S & string)[];
   /** Delay that coalesces writes; 0 writes at once. */
   writeDelayMs?: number;
+  /** How long a write (other than the one when the page goes away) may serialise in one task. */
+  sliceBudgetMs?: number;
   inlineLimitChars?: number;
   /**
    * Turns the accepted state into what is written, when the write happens (off
@@ -98,6 +104,23 @@ interface Known {
   stamp: WriteStamp | null;
 }
 
+/** The JSON texts of a state's fields: those that stay in the synchronous document, and the bulk ones in pieces. */
+interface DocumentTexts {
+  small: string;
+  bulk: string[];
+}
+
+/** A write whose text is being made in slices. */
+interface SlicedWrite {
+  value: Accepted;
+  /** When its newest change was made. */
+  changedAt: number;
+  /** Set when the write is dropped (its state is written otherwise, or not at all). */
+  cancelled: boolean;
+  /** Settles when the write is stored, dropped or failed. */
+  done: Promise<void>;
+}
+
 /** Another tab's document as read: its value (null: none), or why it could not be taken. */
 type Theirs = { value: Accepted | null } | 'held' | 'retry';
 
@@ -119,6 +142,7 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
   const { key } = options;
   const bulkFields = new Set<string>(options.bulkFields ?? []);
   const writeDelayMs = options.writeDelayMs ?? DEFAULT_WRITE_DELAY_MS;
+  const sliceBudgetMs = options.sliceBudgetMs ?? DEFAULT_SLICE_BUDGET_MS;
   const inlineLimit = options.inlineLimitChars ?? DEFAULT_INLINE_LIMIT_CHARS;
   const tabs = options.tabs === undefined ? defaultTabCoordination() : options.tabs;
   const prepare = (state: Fields): Fields => (options.prepareForWrite ? (options.prepareForWrite(state as S) as Fields) : state);
@@ -152,6 +176,10 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
   let waitingForRelease = false;
   let staleStamp: string | null = null;
   let failedReads = 0;
+  /** The write whose text is being made, one at a time. */
+  let slicing: SlicedWrite | null = null;
+  /** The state whose bulk text is still going into the object database part by part. */
+  let partsUnderWay: Accepted | null = null;
 
   function chain(step: () => Promise<void> | void): Promise<void> {
     inFlight = inFlight.then(step).catch((err) => recordPersistenceFailure(key, err));
@@ -167,20 +195,20 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
   }
 
   /** The text now stands in storage as this tab wrote it. */
-  function noteWritten(text: string, value: Accepted): void {
-    const stamp = tabs ? nextStamp(known.stamp, changedAt, randomUUID(), text) : null;
+  function noteWritten(text: string, value: Accepted, madeAt: number): void {
+    const stamp = tabs ? nextStamp(known.stamp, madeAt, randomUUID(), text) : null;
     known = { text, value: null, fields: value.state, stamp };
     if (tabs && stamp) void chain(() => tabs.writeStamp(key, stamp));
   }
 
-  function writePointer(text: string, seq: number, value: Accepted): boolean {
+  function writePointer(text: string, seq: number, value: Accepted, madeAt: number): boolean {
     const error = trySetItem(key, text);
     if (error) {
       recordPersistenceFailure(key, error);
       return false;
     }
     storedSeq = seq;
-    noteWritten(text, value);
+    noteWritten(text, value, madeAt);
     return true;
   }
 
@@ -196,10 +224,10 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     return pruneBulkRecords(key, (g) => g < pointer.generation && (complete || g !== pointer.previous));
   }
 
-  function writePlain(text: string, seq: number, value: Accepted): boolean {
+  function writePlain(text: string, seq: number, value: Accepted, madeAt: number): boolean {
     if (trySetItem(key, text)) return false;
     storedSeq = seq;
-    noteWritten(text, value);
+    noteWritten(text, value, madeAt);
     if (bulkInUse) {
       // The plain document stands on its own now; the records it replaced can go (later ones are newer).
       const upTo = lastGeneration;
@@ -210,7 +238,7 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     return true;
   }
 
-  function writeBulk(smallText: string, bulkText: string, value: Accepted, seq: number): void {
+  function writeBulk(smallText: string, bulkPieces: string[], value: Accepted, seq: number, madeAt: number): void {
     const generation = Math.max(Date.now(), lastGeneration + 1);
     lastGeneration = generation;
     const previous = committedGeneration ?? undefined;
@@ -218,55 +246,120 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     if (previous !== undefined) pointer.previous = previous;
     const pointerText = documentText(smallText, value.version, pointer);
     bulkInUse = true;
-    const putting = writeBulkRecord({ key, generation, json: bulkText, savedAt: new Date().toISOString() });
+    const savedAt = new Date().toISOString();
+    const putting = bulkPieces.length > 1 ? writeBulkParts(key, generation, bulkPieces, savedAt) : writeBulkRecord({ key, generation, json: bulkPieces[0], savedAt });
     putting.catch(() => undefined); // awaited (and recorded) in order below
+    if (bulkPieces.length > 1) {
+      partsUnderWay = value;
+      const arrived = () => {
+        if (partsUnderWay === value) partsUnderWay = null;
+      };
+      putting.then(arrived, arrived);
+    }
     // With a complete generation to fall back on, the pointer goes out at once, so a page closed before
     // the database commits still keeps its newest small fields; without one it must wait for the commit.
-    let pointerWritten = previous !== undefined && writePointer(pointerText, seq, value);
+    let pointerWritten = previous !== undefined && writePointer(pointerText, seq, value, madeAt);
     void chain(async () => {
       await putting;
       if (committedGeneration === null || generation > committedGeneration) committedGeneration = generation;
-      if (!pointerWritten && seq > storedSeq) pointerWritten = writePointer(pointerText, seq, value);
+      if (!pointerWritten && seq > storedSeq) pointerWritten = writePointer(pointerText, seq, value, madeAt);
       if (pointerWritten) await pruneBehindStoredPointer();
     });
   }
 
   /** The smaller document, when one is offered and it fits. */
-  function writeWhenFull(value: Accepted, seq: number): boolean {
+  function writeWhenFull(value: Accepted, seq: number, madeAt: number): boolean {
     if (!options.whenFull) return false;
     const smaller: Accepted = { state: options.whenFull(value.state as S) as Fields, version: value.version };
     const text = documentText(serialiseFields(prepare(smaller.state), () => true), smaller.version);
-    if (!writePlain(text, seq, smaller)) return false;
+    if (!writePlain(text, seq, smaller, madeAt)) return false;
     if (options.whenFullNotice) console.warn(options.whenFullNotice);
     return true;
   }
 
-  function write(value: Accepted): void {
+  function write(value: Accepted, madeAt: number, texts: DocumentTexts): void {
     const seq = ++writeSeq;
-    const state = prepare(value.state);
-    const smallText = serialiseFields(state, (f) => !bulkFields.has(f));
-    const bulkText = serialiseFields(state, (f) => bulkFields.has(f));
-    const fitsInline = smallText.length + bulkText.length <= inlineLimit;
+    const { small: smallText, bulk: bulkPieces } = texts;
+    const fitsInline = bulkPieces.reduce((sum, piece) => sum + piece.length, smallText.length) <= inlineLimit;
     if (bulkFields.size === 0 || fitsInline) {
-      const text = documentText(joinObjectTexts(smallText, bulkText), value.version);
+      const text = documentText(joinObjectTexts(smallText, bulkPieces.join('')), value.version);
       // Nothing changed on disk: an equal text is not written again (other tabs are not woken for nothing).
       if (storeLink && text === known.text && known.text === readStoredText(key)) {
         storedSeq = seq;
         known = { ...known, fields: value.state };
         return;
       }
-      if (writePlain(text, seq, value)) return;
+      if (writePlain(text, seq, value, madeAt)) return;
       if (bulkFields.size === 0) {
-        if (writeWhenFull(value, seq)) return;
+        if (writeWhenFull(value, seq, madeAt)) return;
         // Nowhere else to put it: appStorage keeps it in memory and records the failure.
         appStorage.setItem(key, text);
         return;
       }
     }
-    writeBulk(smallText, bulkText, value, seq);
+    writeBulk(smallText, bulkPieces, value, seq, madeAt);
   }
 
-  function writePending(): void {
+  const isBulk = (field: string) => bulkFields.has(field);
+  const isSmall = (field: string) => !bulkFields.has(field);
+
+  function* textsInSlices(state: Fields, clock: SliceClock): Generator<void, DocumentTexts, void> {
+    const small = yield* fieldsInSlices(state, isSmall, clock);
+    const bulk = yield* fieldsInSlices(state, isBulk, clock);
+    return { small: small.join(''), bulk };
+  }
+
+  /** Drops the write under way; its state goes back to pending unless a newer one is there. */
+  function dropSlicedWrite(keepState: boolean): void {
+    if (!slicing) return;
+    slicing.cancelled = true;
+    if (keepState) pending ??= slicing.value;
+    slicing = null;
+  }
+
+  /** The text of a sliced write is ready: it is stored unless the stored document changed meanwhile. */
+  function finishSlicedWrite(job: SlicedWrite, texts: DocumentTexts): void {
+    if (storedWritesHalted() || hydrating) return;
+    if (storeLink && readStoredText(key) !== known.text) {
+      // Another tab wrote while the text was being made: this state goes out in a new turn, merged with theirs.
+      pending ??= job.value;
+      void flush();
+      return;
+    }
+    write(job.value, job.changedAt, texts);
+  }
+
+  /**
+   * Writes a state whose text takes more than one slice: the page paints between slices, and the
+   * state written is the one taken here (a later change is pending for the next write).
+   */
+  function writeInSlices(value: Accepted, madeAt: number, work: Generator<void, DocumentTexts, void>): Promise<void> {
+    const job = { value, changedAt: madeAt, cancelled: false } as SlicedWrite;
+    job.done = (async () => {
+      try {
+        for (;;) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (job.cancelled) return;
+          const step = work.next();
+          if (step.done) {
+            slicing = null;
+            finishSlicedWrite(job, step.value);
+            return;
+          }
+        }
+      } catch (err) {
+        recordPersistenceFailure(key, err);
+      } finally {
+        if (slicing === job) slicing = null;
+      }
+    })();
+    slicing = job;
+    return job.done;
+  }
+
+  /** Writes the pending state: at once when `now` (the page is going away), else in slices. */
+  function writePending(now: boolean): void | Promise<void> {
+    if (!now && slicing) return slicing.done.then(() => writePending(false));
     const value = pending;
     if (!value) return;
     if (storedWritesHalted()) {
@@ -284,7 +377,20 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
       return;
     }
     pending = null;
-    write(value);
+    const madeAt = changedAt;
+    const state = prepare(value.state);
+    if (now) {
+      write(value, madeAt, { small: serialiseFields(state, isSmall), bulk: [serialiseFields(state, isBulk)] });
+      return;
+    }
+    // A small document is done within the first slice, and written at once.
+    const work = textsInSlices(state, sliceClock(sliceBudgetMs));
+    const first = work.next();
+    if (first.done) {
+      write(value, madeAt, first.value);
+      return;
+    }
+    return writeInSlices(value, madeAt, work);
   }
 
   /* ---------------------------------------------------------- another tab's document */
@@ -391,6 +497,8 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
 
   /** A turn under the lock: take in another tab's write, if there was one, then write what is pending. */
   async function lockedTurn(coordination: TabCoordination): Promise<void> {
+    // A write begun before the store was linked ends first.
+    if (slicing) await slicing.done;
     const read = await coordination.readStamp(key);
     const stamp = read && !isSameOrOlder(read, known.stamp) ? read : null;
     let text = readStoredText(key);
@@ -404,25 +512,25 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
     } else if (stamped) {
       known = { ...known, stamp: stamped };
     }
-    writePending();
+    await writePending(false);
     await settled();
   }
 
   /** A turn without the lock: the page is going away, or there are no other tabs to wait for. */
-  function directTurn(): void | Promise<void> {
+  function directTurn(now: boolean): void | Promise<void> {
     if (storeLink) {
       const text = readStoredText(key);
       if (text !== known.text) {
         const theirs = readTheirs(text);
         if (theirs instanceof Promise) {
           return theirs.then((read) => {
-            if (takeTheirs(read, text, null)) writePending();
+            if (takeTheirs(read, text, null)) return writePending(now);
           });
         }
         if (!takeTheirs(theirs, text, null)) return;
       }
     }
-    writePending();
+    return writePending(now);
   }
 
   /** Queues a turn; one that is queued and not begun yet serves every later caller too. */
@@ -463,14 +571,20 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
   function flush(): Promise<void> {
     clearTimer();
     if (tabs && storeLink) return pending ? takeTurn() : turns.then(() => inFlight);
-    const direct = directTurn();
-    if (direct) return chain(() => direct);
+    // One write at a time: the next turn reads what the one under way stored.
+    if (slicing) return slicing.done.then(flush);
+    const direct = directTurn(false);
+    if (direct) return chain(() => direct).then(settled);
     return inFlight;
   }
 
   function flushNow(): Promise<void> {
     clearTimer();
-    const direct = directTurn();
+    // The page may not live to see the slices, nor the parts still on their way: the newest state is written whole, now.
+    dropSlicedWrite(true);
+    if (partsUnderWay) pending ??= partsUnderWay;
+    partsUnderWay = null;
+    const direct = directTurn(true);
     if (direct) return chain(() => direct);
     return inFlight;
   }
@@ -576,6 +690,8 @@ export function createDocumentStorage<S>(options: DocumentStorageOptions<S>): Do
 
     removeItem() {
       clearTimer();
+      dropSlicedWrite(false);
+      partsUnderWay = null;
       pending = null;
       lastAccepted = null;
       writeSeq++;

@@ -52,11 +52,12 @@ afterEach(async () => {
 });
 
 /** A tab: a store over the shared key, linked to its storage. */
-function openTab(tabs: TabCoordination | null, inlineLimitChars?: number) {
+function openTab(tabs: TabCoordination | null, inlineLimitChars?: number, sliceBudgetMs?: number) {
   const storage = createDocumentStorage<Persisted>({
     key: KEY,
     bulkFields: ['events'],
     inlineLimitChars,
+    sliceBudgetMs,
     writeDelayMs: 60_000,
     entryKeys: { events: (e: Item) => `${e.calendarId}\n${e.id}` },
     tabs,
@@ -207,5 +208,26 @@ describe('two tabs of one document', () => {
     first.add(item('a'));
     await first.storage.flush();
     expect(storedEvents()).toEqual(['a:a', 'b:b']);
+  });
+
+  it.each([
+    ['with turns', () => fake, undefined],
+    ['with no coordination at all', () => null, undefined],
+    ['with no coordination, items in the object database', () => null, 500],
+  ])('keeps what another tab wrote while this tab\'s write was made in slices (%s)', async (_how, tabs, inlineLimitChars) => {
+    const slow = openTab(tabs(), inlineLimitChars, 0);
+    const quick = openTab(tabs(), inlineLimitChars);
+    slow.add(...Array.from({ length: 100 }, (_, i) => item(`a${i}`)));
+    const slowWrite = slow.storage.flush();
+    quick.add(item('b'));
+    await quick.storage.flush();
+    await slowWrite;
+    await deliverStorageEvent(slow, quick);
+
+    const reopened = openTab(tabs(), inlineLimitChars);
+    await whenPersistHydrated(reopened.store);
+    expect(reopened.held()).toHaveLength(101);
+    expect(reopened.held()).toContain('b:b');
+    expect(slow.held()).toEqual(reopened.held());
   });
 });
