@@ -87,10 +87,7 @@ const CALENDAR_LEVEL = new Set(['vevent', 'vtodo', 'vjournal', 'vfreebusy', 'vti
 
 /** Reads the lines into components: one parser state for the whole text, as ical.js's own parse keeps. */
 class TextReader {
-  constructor(
-    private readonly text: string,
-    private readonly onEnd?: (c: JCalComponent) => void,
-  ) {}
+  constructor(private readonly onEnd?: (c: JCalComponent) => void) {}
 
   readonly roots: JCalComponent[] = [];
   readonly stack: OpenComponent[] = [];
@@ -113,12 +110,12 @@ class TextReader {
     return -1;
   }
 
-  /** One unfolded line; `at` is its offset in the text, or -1 when it was folded. */
-  line(line: string, at: number): void {
+  /** One unfolded line; `at` is its offset in `text`, or -1 when it was folded. */
+  line(line: string, at: number, text: string): void {
     const stack = this.stack;
     const frame = frameOf(line);
     if (frame === BEGIN) {
-      const c = newComponent(line.slice(6).trim().toLowerCase(), this.text);
+      const c = newComponent(line.slice(6).trim().toLowerCase(), text);
       if (CALENDAR_LEVEL.has(c[0])) {
         const open = this.openItemAbove(-1);
         if (open >= 0) this.unclosed(open, `BEGIN:${c[0].toUpperCase()} comes inside it`);
@@ -155,50 +152,114 @@ class TextReader {
       (current[4] ??= []).push(line);
       return;
     }
-    current[3].at.push(at < 0 ? line : at);
+    // A component whose lines came in more than one piece of text holds those of later pieces as they are.
+    const source = current[3];
+    source.at.push(at < 0 || source.text !== text ? line : at);
+  }
+}
+
+/** A text read as it arrives, in parts that may end anywhere (inside a line, a fold or a CRLF). */
+export interface ICalTextParser {
+  push(part: string): void;
+  /** The text is whole: what it read. Whatever is still open was cut off. */
+  end(): ParsedText;
+}
+
+class LineWalker implements ICalTextParser {
+  private readonly reader: TextReader;
+  /** The line being unfolded: more of it may follow in the next piece. */
+  private line: string | undefined;
+  private lineAt = -1;
+  private lineText = '';
+  private started = false;
+  /** The part of the last line that has no line break yet. */
+  private rest = '';
+
+  constructor(onEnd?: (c: JCalComponent) => void) {
+    this.reader = new TextReader(onEnd);
+  }
+
+  push(part: string): void {
+    const cut = part.lastIndexOf('\n');
+    if (cut < 0) {
+      this.rest += part;
+      return;
+    }
+    // Pieces cut after a line break hold whole lines, so every line's offset is in one piece.
+    const piece = this.rest + (cut === part.length - 1 ? part : part.slice(0, cut + 1));
+    this.rest = part.slice(cut + 1);
+    this.walk(piece);
+  }
+
+  /** Unfolding: a line starting with a space or tab continues the one before; blank lines (some writers put them inside folds) carry nothing. */
+  private walk(text: string): void {
+    const reader = this.reader;
+    let line = this.line;
+    let lineAt = this.lineAt;
+    let lineText = this.lineText;
+    let pos = 0;
+    if (!this.started && text.length > 0) {
+      this.started = true;
+      if (text.charCodeAt(0) === 0xfeff) pos = 1;
+    }
+    const length = text.length;
+    while (pos < length) {
+      let next = text.indexOf('\n', pos);
+      if (next < 0) next = length;
+      const end = next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next;
+      if (end > pos) {
+        const first = text.charCodeAt(pos);
+        if ((first === 32 || first === 9) && line !== undefined) {
+          line += text.slice(pos + 1, end);
+          lineAt = -1;
+        } else {
+          if (line !== undefined) reader.line(line, lineAt, lineText);
+          line = text.slice(pos, end);
+          lineAt = pos;
+          lineText = text;
+        }
+      }
+      pos = next + 1;
+    }
+    this.line = line;
+    this.lineAt = lineAt;
+    this.lineText = lineText;
+  }
+
+  end(): ParsedText {
+    if (this.rest) this.walk(this.rest);
+    this.rest = '';
+    const reader = this.reader;
+    const line = this.line;
+    if (line !== undefined && line.trim()) reader.line(line, this.lineAt, this.lineText);
+    this.line = undefined;
+    this.lineText = '';
+
+    // Whatever is still open was cut off; the outermost VCALENDAR frame alone may stay.
+    const { roots, stack, failures } = reader;
+    for (let depth = stack.length - 1; depth >= 0; depth--) {
+      if (depth === 0 && stack[0][0] === 'vcalendar') break;
+      reader.unclosed(depth, 'the text ends inside it');
+    }
+    return { roots, failures };
   }
 }
 
 /**
- * Parses a whole text. Never throws: unreadable lines are skipped (see
- * `JCalComponent`'s skipped lines). `onEnd` is called with each top-level
- * component (a child of a VCALENDAR, or one outside any) as soon as it
- * ends, while the rest is still to be read.
+ * A reader for a text that comes in parts. Never throws: unreadable lines
+ * are skipped (see `JCalComponent`'s skipped lines). `onEnd` is called with
+ * each top-level component (a child of a VCALENDAR, or one outside any) as
+ * soon as it ends, while the rest is still to come.
  */
-export function parseICalText(text: string, onEnd?: (c: JCalComponent) => void): ParsedText {
-  const reader = new TextReader(text, onEnd);
-  // Unfolding: a line starting with a space or tab continues the one before;
-  // blank lines (some writers put them inside folds) carry nothing.
-  let line: string | undefined;
-  let lineAt = -1;
-  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  const length = text.length;
-  while (pos < length) {
-    let next = text.indexOf('\n', pos);
-    if (next < 0) next = length;
-    const end = next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next;
-    if (end > pos) {
-      const first = text.charCodeAt(pos);
-      if ((first === 32 || first === 9) && line !== undefined) {
-        line += text.slice(pos + 1, end);
-        lineAt = -1;
-      } else {
-        if (line !== undefined) reader.line(line, lineAt);
-        line = text.slice(pos, end);
-        lineAt = pos;
-      }
-    }
-    pos = next + 1;
-  }
-  if (line !== undefined && line.trim()) reader.line(line, lineAt);
+export function createICalTextParser(onEnd?: (c: JCalComponent) => void): ICalTextParser {
+  return new LineWalker(onEnd);
+}
 
-  // Whatever is still open was cut off; the outermost VCALENDAR frame alone may stay.
-  const { roots, stack, failures } = reader;
-  for (let depth = stack.length - 1; depth >= 0; depth--) {
-    if (depth === 0 && stack[0][0] === 'vcalendar') break;
-    reader.unclosed(depth, 'the text ends inside it');
-  }
-  return { roots, failures };
+/** Parses a whole text; see `createICalTextParser`. */
+export function parseICalText(text: string, onEnd?: (c: JCalComponent) => void): ParsedText {
+  const parser = new LineWalker(onEnd);
+  parser.push(text);
+  return parser.end();
 }
 
 /** Whether a component or one of its subcomponents has lines no property could be read from. */

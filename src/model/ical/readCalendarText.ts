@@ -1,7 +1,7 @@
 /** Reading the items of an iCalendar text. */
 import { normalizeZone } from '../time';
 import type { CalendarEvent } from '../types';
-import { hasSkippedLines, parseICalText, skippedLines, type ComponentFailure } from './icalText';
+import { createICalTextParser, hasSkippedLines, skippedLines, type ComponentFailure, type ParsedText } from './icalText';
 import { param, textValue, type JCalComponent, type JCalProperty } from './jcal';
 import { derivedUid } from './stableUid';
 import { parseVEvent } from './vevent';
@@ -118,6 +118,18 @@ function namesOnlyIanaZones(c: JCalComponent): boolean {
  */
 export function readICS(text: string, calendarId: string, kindsOrOptions?: readonly ItemComponentName[] | ICSReadOptions): ICSReadResult {
   if (!text || !text.trim()) return { items: [], failures: [] };
+  const reader = createICSReader(calendarId, kindsOrOptions);
+  reader.push(text);
+  return reader.end();
+}
+
+/** `readICS` of a text that comes in parts, which may end anywhere: the same items and failures, read mostly while the rest is still to come. */
+export interface ICSReader {
+  push(part: string): void;
+  end(): ICSReadResult;
+}
+
+export function createICSReader(calendarId: string, kindsOrOptions?: readonly ItemComponentName[] | ICSReadOptions): ICSReader {
   const { kinds = ALL_KINDS, resourceHref, onRead } = optionsOf(kindsOrOptions);
   const wanted = new Set<string>(kinds);
 
@@ -169,54 +181,58 @@ export function readICS(text: string, calendarId: string, kindsOrOptions?: reado
   let nextEarly = 0;
   let nextLater = 0;
 
-  const { roots, failures } = parseICalText(text, onEnd);
-  for (const f of failures) console.warn(`Failed to parse ${f.component.toLowerCase()}:`, f.message);
-  const zones = createZoneContext(roots.filter((r) => r[0] === 'vcalendar'));
-  // Items in reading order; a later copy of the same UID and recurrence id
-  // takes the slot of the one it replaces.
-  const slots: CalendarEvent[] = [];
-  const stamps: (string | undefined)[] = [];
-  const slotOf = new Map<string, number>();
+  function readAll({ roots, failures }: ParsedText): ICSReadResult {
+    for (const f of failures) console.warn(`Failed to parse ${f.component.toLowerCase()}:`, f.message);
+    const zones = createZoneContext(roots.filter((r) => r[0] === 'vcalendar'));
+    // Items in reading order; a later copy of the same UID and recurrence id
+    // takes the slot of the one it replaces.
+    const slots: CalendarEvent[] = [];
+    const stamps: (string | undefined)[] = [];
+    const slotOf = new Map<string, number>();
 
-  function read(list: (JCalComponent | undefined)[], i: number): void {
-    const c = list[i]!;
-    // Dropping each component once read keeps the parsed tree from being
-    // copied by the collector while the rest is read.
-    list[i] = undefined;
-    const kind = c[0] as ItemComponentName;
-    if (!(kind in PARSERS)) {
-      if (hasSkippedLines(c)) skipped(c[0], skippedLines(c), failures);
-      return;
+    function read(list: (JCalComponent | undefined)[], i: number): void {
+      const c = list[i]!;
+      // Dropping each component once read keeps the parsed tree from being
+      // copied by the collector while the rest is read.
+      list[i] = undefined;
+      const kind = c[0] as ItemComponentName;
+      if (!(kind in PARSERS)) {
+        if (hasSkippedLines(c)) skipped(c[0], skippedLines(c), failures);
+        return;
+      }
+      if (!wanted.has(kind)) return;
+      const { item, stamp, failures: own } = c[1] === READ_EARLY ? early[nextEarly++] : readItem(c, laterPlaces[nextLater++], zones);
+      for (const f of own) failures.push(f);
+      if (!item) return;
+      const itemUid = item.uid ?? item.id;
+      const key = item.recurrenceId ? `${itemUid}\n${item.recurrenceId}` : itemUid;
+      const slot = slotOf.get(key);
+      if (slot === undefined) {
+        slotOf.set(key, slots.length);
+        slots.push(item);
+        stamps.push(stamp);
+      } else if (replaces(item, stamp, slots[slot], stamps[slot])) {
+        slots[slot] = item;
+        stamps[slot] = stamp;
+      }
     }
-    if (!wanted.has(kind)) return;
-    const { item, stamp, failures: own } = c[1] === READ_EARLY ? early[nextEarly++] : readItem(c, laterPlaces[nextLater++], zones);
-    for (const f of own) failures.push(f);
-    if (!item) return;
-    const itemUid = item.uid ?? item.id;
-    const key = item.recurrenceId ? `${itemUid}\n${item.recurrenceId}` : itemUid;
-    const slot = slotOf.get(key);
-    if (slot === undefined) {
-      slotOf.set(key, slots.length);
-      slots.push(item);
-      stamps.push(stamp);
-    } else if (replaces(item, stamp, slots[slot], stamps[slot])) {
-      slots[slot] = item;
-      stamps[slot] = stamp;
+
+    for (let r = 0; r < roots.length; r++) {
+      const root = roots[r];
+      if (root[0] === 'vcalendar') {
+        if (root[4]) skipped('vcalendar', root[4], failures);
+        const subs = root[2] as (JCalComponent | undefined)[];
+        for (let i = 0; i < subs.length; i++) read(subs, i);
+      } else {
+        read(roots, r);
+      }
     }
+    const items = kinds.length === 1 ? slots : kinds.flatMap((kind) => slots.filter((item) => (item.type ?? 'event') === KIND_TYPE[kind]));
+    return { items, failures };
   }
 
-  for (let r = 0; r < roots.length; r++) {
-    const root = roots[r];
-    if (root[0] === 'vcalendar') {
-      if (root[4]) skipped('vcalendar', root[4], failures);
-      const subs = root[2] as (JCalComponent | undefined)[];
-      for (let i = 0; i < subs.length; i++) read(subs, i);
-    } else {
-      read(roots, r);
-    }
-  }
-  const items = kinds.length === 1 ? slots : kinds.flatMap((kind) => slots.filter((item) => (item.type ?? 'event') === KIND_TYPE[kind]));
-  return { items, failures };
+  const parser = createICalTextParser(onEnd);
+  return { push: (part) => parser.push(part), end: () => readAll(parser.end()) };
 }
 
 /** Every TZID a component and its subcomponents name. */

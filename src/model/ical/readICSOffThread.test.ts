@@ -28,6 +28,13 @@ async function withFakeWorker() {
   return (await import('./readICSOffThread')).readICSOffThread;
 }
 
+async function streamWithFakeWorker() {
+  await withFakeWorker();
+  return (await import('./readICSOffThread')).streamICSOffThread;
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -67,5 +74,34 @@ describe('reading off the page thread', () => {
     const readICSOffThread = await withFakeWorker();
     await expect(readICSOffThread(calendar(vevent('a', 3)), 'cal', { kinds: 'nonsense' as never })).rejects.toThrow();
     expect(summary((await readICSOffThread(calendar(vevent('b', 5)), 'cal')).items)).toEqual(['event b b on 5']);
+  });
+
+  it('reads a text handed over in parts as the whole text, sending items back before the end is asked for', async () => {
+    const streamICSOffThread = await streamWithFakeWorker();
+    const text = calendar(...Array.from({ length: 1200 }, (_, i) => vevent(`e${i}`, 1 + (i % 28))), vevent('e3', 9, ['SEQUENCE:4']));
+    const received: number[] = [];
+    const reading = streamICSOffThread('cal', undefined, (items) => received.push(items.length));
+    for (let at = 0; at < text.length; at += 977) {
+      reading.push(text.slice(at, at + 977));
+      await tick();
+    }
+    const before = received.length;
+    const result = await reading.end();
+    expect(before).toBeGreaterThan(0);
+    expect(summary(result.items)).toEqual(summary(readICS(text, 'cal').items));
+    expect(received.reduce((a, b) => a + b, 0)).toBe(1201);
+  });
+
+  it('a cancelled reading answers nothing, and the reader goes on with the next', async () => {
+    const streamICSOffThread = await streamWithFakeWorker();
+    const dropped = streamICSOffThread('cal', undefined, () => {
+      throw new Error('no items of a cancelled reading');
+    });
+    dropped.push(calendar(vevent('a', 3)).slice(0, 40));
+    dropped.cancel();
+    dropped.push(calendar(vevent('a', 3)).slice(40));
+    const next = streamICSOffThread('cal');
+    next.push(calendar(vevent('b', 5)));
+    expect(summary((await next.end()).items)).toEqual(['event b b on 5']);
   });
 });

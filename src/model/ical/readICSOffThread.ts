@@ -57,6 +57,16 @@ export function prepareICSReader(): void {
   if (typeof Worker !== 'undefined') theWorker();
 }
 
+/** A text handed to the reader as it arrives, so that it is read while the rest comes. */
+export interface ICSReadStream {
+  /** The next part of the text; it may end anywhere. */
+  push(part: string): void;
+  /** The text is whole: what reading it gave, as `readICS` of the whole text. */
+  end(): Promise<ICSReadResult>;
+  /** The rest will not come: the reading is dropped. */
+  cancel(): void;
+}
+
 export function readICSOffThread(text: string, calendarId: string, options?: Omit<ICSReadOptions, 'onRead'>, onItems?: OnItemsRead): Promise<ICSReadResult> {
   if (typeof Worker === 'undefined') {
     return import('./readCalendarText').then(({ readICS }) => {
@@ -70,4 +80,42 @@ export function readICSOffThread(text: string, calendarId: string, options?: Omi
     waiting.set(id, { items: [], onItems, resolve, reject });
     theWorker().postMessage({ id, text, calendarId, options } satisfies ReadICSRequest);
   });
+}
+
+export function streamICSOffThread(calendarId: string, options?: Omit<ICSReadOptions, 'onRead'>, onItems?: OnItemsRead): ICSReadStream {
+  if (typeof Worker === 'undefined') {
+    const parts: string[] = [];
+    return {
+      push: (part) => void parts.push(part),
+      end: () =>
+        import('./readCalendarText').then(({ createICSReader }) => {
+          const reader = createICSReader(calendarId, options);
+          for (const part of parts) reader.push(part);
+          const result = reader.end();
+          onItems?.(result.items);
+          return result;
+        }),
+      cancel: () => void (parts.length = 0),
+    };
+  }
+  const id = nextId++;
+  const result = new Promise<ICSReadResult>((resolve, reject) => waiting.set(id, { items: [], onItems, resolve, reject }));
+  // The reader may stop before the end is asked for; the rejection then waits for `end`.
+  result.catch(() => {});
+  theWorker().postMessage({ id, calendarId, options } satisfies ReadICSRequest);
+  // A reader that stopped has forgotten this text: no part goes to its successor.
+  const post = (request: ReadICSRequest) => {
+    if (waiting.has(id)) theWorker().postMessage(request);
+  };
+  return {
+    push: (part) => post({ id, part }),
+    end: () => {
+      post({ id, end: true });
+      return result;
+    },
+    cancel: () => {
+      post({ id, cancel: true });
+      waiting.delete(id);
+    },
+  };
 }

@@ -1,13 +1,16 @@
 /** A module worker that reads iCalendar texts, so a large file never holds up the page. */
 import type { CalendarEvent } from '../types';
-import { readICS, type ICSReadOptions } from './readCalendarText';
+import { createICSReader, readICS, type ICSReader, type ICSReadOptions, type ICSReadResult } from './readCalendarText';
 
-export interface ReadICSRequest {
-  id: number;
-  text: string;
-  calendarId: string;
-  options?: Omit<ICSReadOptions, 'onRead'>;
-}
+export type ReadICSRequest =
+  /** A whole text to read. */
+  | { id: number; text: string; calendarId: string; options?: Omit<ICSReadOptions, 'onRead'> }
+  /** A text that will come in parts, which may end anywhere. */
+  | { id: number; calendarId: string; options?: Omit<ICSReadOptions, 'onRead'> }
+  | { id: number; part: string }
+  | { id: number; end: true }
+  /** The rest will not come: the reading is dropped. */
+  | { id: number; cancel: true };
 
 export type ReadICSReply =
   | { id: number; items: CalendarEvent[] }
@@ -15,7 +18,7 @@ export type ReadICSReply =
   | { id: number; order: number[]; failures: ComponentFailures }
   | { id: number; error: string };
 
-type ComponentFailures = ReturnType<typeof readICS>['failures'];
+type ComponentFailures = ICSReadResult['failures'];
 
 /**
  * Items go back in parts, each sent as soon as it is read: the page takes
@@ -31,24 +34,52 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
+/** Sends the items back in parts, remembering where each went. */
+class ItemSender {
+  readonly sentAt = new Map<CalendarEvent, number>();
+  private part: CalendarEvent[] = [];
+
+  constructor(private readonly id: number) {}
+
+  readonly onRead = (item: CalendarEvent) => {
+    this.sentAt.set(item, this.sentAt.size);
+    this.part.push(item);
+    if (this.part.length >= ITEMS_PER_MESSAGE) this.send();
+  };
+
+  send(): void {
+    if (this.part.length > 0) scope.postMessage({ id: this.id, items: this.part });
+    this.part = [];
+  }
+
+  finish({ items, failures }: ICSReadResult): void {
+    this.send();
+    scope.postMessage({ id: this.id, order: items.map((item) => this.sentAt.get(item)!), failures });
+  }
+}
+
+/** Texts coming in parts, by request. */
+const readings = new Map<number, { reader: ICSReader; sender: ItemSender }>();
+
 scope.onmessage = (event: MessageEvent<ReadICSRequest>) => {
-  const { id, text, calendarId, options } = event.data;
+  const request = event.data;
+  const { id } = request;
   try {
-    const sentAt = new Map<CalendarEvent, number>();
-    let part: CalendarEvent[] = [];
-    const send = () => {
-      if (part.length > 0) scope.postMessage({ id, items: part });
-      part = [];
-    };
-    const onRead = (item: CalendarEvent) => {
-      sentAt.set(item, sentAt.size);
-      part.push(item);
-      if (part.length >= ITEMS_PER_MESSAGE) send();
-    };
-    const { items, failures } = readICS(text, calendarId, { ...options, onRead });
-    send();
-    scope.postMessage({ id, order: items.map((item) => sentAt.get(item)!), failures });
+    if ('text' in request) {
+      const sender = new ItemSender(id);
+      sender.finish(readICS(request.text, request.calendarId, { ...request.options, onRead: sender.onRead }));
+    } else if ('calendarId' in request) {
+      const sender = new ItemSender(id);
+      readings.set(id, { reader: createICSReader(request.calendarId, { ...request.options, onRead: sender.onRead }), sender });
+    } else if ('part' in request) {
+      readings.get(id)?.reader.push(request.part);
+    } else {
+      const reading = readings.get(id);
+      readings.delete(id);
+      if (reading && 'end' in request) reading.sender.finish(reading.reader.end());
+    }
   } catch (err) {
+    readings.delete(id);
     scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
   }
 };

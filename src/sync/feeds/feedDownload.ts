@@ -7,19 +7,43 @@ export function normalizeWebcalUrl(text: string): string {
   return /^webcals?:\/\//i.test(trimmed) ? trimmed.replace(/^webcals?:\/\//i, 'https://') : trimmed;
 }
 
-/** The body as text, refused as soon as it passes the limit rather than after holding all of it. */
-async function limitedText(response: Response, limit: number): Promise<string> {
+/** What the body must show to be a feed; the parts it comes in may cut "BEGIN:VCALENDAR" anywhere. */
+class FeedTextCheck {
+  private hasText = false;
+  private hasCalendar = false;
+  private tail = '';
+
+  see(part: string): void {
+    if (!this.hasText) this.hasText = /\S/.test(part);
+    if (this.hasCalendar) return;
+    const text = this.tail + part;
+    this.hasCalendar = /BEGIN:VCALENDAR/i.test(text);
+    this.tail = text.slice(-14);
+  }
+
+  check(): void {
+    if (!this.hasText) throw new Error('Calendar URL returned an empty response.');
+    if (!this.hasCalendar) throw new Error('That URL did not return a valid iCalendar (.ics) file.');
+  }
+}
+
+/**
+ * The body's text, handed on in parts as they arrive so that reading it can
+ * start at once; refused as soon as it passes the limit rather than after
+ * holding all of it.
+ */
+async function streamText(response: Response, limit: number, onText: (part: string) => void): Promise<void> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > limit) throw new Error(WEBCAL_TOO_LARGE_MESSAGE);
-  // A declared length within the limit is read in one go; a compressed answer declares less than it holds, so it is read by parts.
-  if (!response.body || (declared > 0 && declared <= limit && !response.headers.get('content-encoding'))) {
+  if (!response.body) {
     const text = await response.text();
     if (text.length > limit) throw new Error(WEBCAL_TOO_LARGE_MESSAGE);
-    return text;
+    onText(text);
+    return;
   }
+  // Bytes are counted as they come: a compressed answer declares less than it holds.
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
-  const parts: string[] = [];
   let bytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -29,13 +53,19 @@ async function limitedText(response: Response, limit: number): Promise<string> {
       await reader.cancel().catch(() => {});
       throw new Error(WEBCAL_TOO_LARGE_MESSAGE);
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    const part = decoder.decode(value, { stream: true });
+    if (part) onText(part);
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  const last = decoder.decode();
+  if (last) onText(last);
 }
 
-export async function fetchWebcalFeed(address: string, proxyUrl?: string | null, limit = WEBCAL_MAX_BYTES): Promise<string> {
+/**
+ * Downloads a feed, handing its text to `onText` in parts as they arrive
+ * (a part may end anywhere in a line). Resolves once the whole text was
+ * handed on and looks like a feed; rejects with a message for the user.
+ */
+export async function streamWebcalFeed(address: string, proxyUrl: string | null | undefined, onText: (part: string) => void, limit = WEBCAL_MAX_BYTES): Promise<void> {
   const url = normalizeWebcalUrl(address);
   let parsed: URL;
   try {
@@ -57,11 +87,19 @@ export async function fetchWebcalFeed(address: string, proxyUrl?: string | null,
   }
   try {
     if (!response.ok) throw new Error(`Calendar URL returned status ${response.status}`);
-    const text = await limitedText(response, limit);
-    if (!/\S/.test(text)) throw new Error('Calendar URL returned an empty response.');
-    if (!/BEGIN:VCALENDAR/i.test(text)) throw new Error('That URL did not return a valid iCalendar (.ics) file.');
-    return text;
+    const check = new FeedTextCheck();
+    await streamText(response, limit, (part) => {
+      check.see(part);
+      onText(part);
+    });
+    check.check();
   } finally {
     clearTimeout(timer);
   }
+}
+
+export async function fetchWebcalFeed(address: string, proxyUrl?: string | null, limit = WEBCAL_MAX_BYTES): Promise<string> {
+  const parts: string[] = [];
+  await streamWebcalFeed(address, proxyUrl, (part) => parts.push(part), limit);
+  return parts.join('');
 }

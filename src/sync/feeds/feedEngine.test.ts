@@ -3,7 +3,8 @@ import { calendarOf } from '../../../test/fixtures/icsText';
 import { calendarStore } from '../../model/calendarStore';
 import { parseTimeText } from '../../model/time';
 import type { CalendarEvent } from '../../model/types';
-import { fetchWebcalFeed } from './feedDownload';
+import { readICS } from '../../model/ical/readCalendarText';
+import { fetchWebcalFeed, streamWebcalFeed } from './feedDownload';
 import { addSubscription, attachFeedHolder, isDue, resetFeedEngineForTests, syncSubscription } from './feedEngine';
 import { preconfigStore } from '../preconfig';
 import { loadSubscriptions } from './webcalTable';
@@ -151,6 +152,66 @@ describe('feed subscriptions', () => {
     body = () => new Response(new ReadableStream({ pull: (c) => void (pulled++ < 100 ? c.enqueue(chunk) : c.close()) }), { status: 200 });
     await expect(fetchWebcalFeed('https://feeds.example/big.ics', null, 5000)).rejects.toThrow(WEBCAL_TOO_LARGE_MESSAGE);
     expect(pulled).toBeLessThan(20);
+  });
+
+  /** A body sent in the given byte parts, counting the parts taken. */
+  const streamed = (parts: readonly Uint8Array[], headers: Record<string, string> = {}) => {
+    const sent = { count: 0 };
+    const response = () => new Response(new ReadableStream({ pull: (c) => void (sent.count < parts.length ? c.enqueue(parts[sent.count++]) : c.close()) }), { status: 200, headers });
+    return { sent, response };
+  };
+
+  it('hands the text on while it downloads and refuses it, with what came so far, once past the limit (even under a smaller declared length)', async () => {
+    const part = new TextEncoder().encode(`BEGIN:VCALENDAR\r\n${'X'.repeat(1000)}\r\n`);
+    const { sent, response } = streamed(Array.from({ length: 100 }, () => part), { 'content-length': '4000' });
+    body = response;
+    const handed: string[] = [];
+    const seenWhenHanded: number[] = [];
+    const download = streamWebcalFeed('https://feeds.example/big.ics', null, (text) => {
+      handed.push(text);
+      seenWhenHanded.push(sent.count);
+    }, 5000);
+    await expect(download).rejects.toThrow(WEBCAL_TOO_LARGE_MESSAGE);
+    expect(sent.count).toBeLessThan(20);
+    // Each part went on as it came, not once the body was whole.
+    expect(seenWhenHanded[0]).toBeLessThanOrEqual(2);
+    expect(handed.join('').length).toBeLessThanOrEqual(5000);
+    expect(handed.join('').startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
+  });
+
+  it('reads a feed whose bytes come cut inside characters, CRLFs and folds as its whole text', async () => {
+    const text = calendarOf(
+      ...vevent('a', 'Réunion — 会議 🎉', '0302', 'DESCRIPTION:Une longue note, pliée par le serveur au milieu d’un mot et d’un caractère: ', ' 東京 🎉 et la suite'),
+      ...vevent(null, 'Sans UID', '0304', 'X-KEPT;X-P=é:gardé tel quel'),
+    );
+    const bytes = new TextEncoder().encode(text);
+    const fold = text.indexOf('\r\n 東京');
+    const cuts = [1, 17, bytes.indexOf(0x0a), bytes.indexOf(0xe2) + 1, bytes.indexOf(0xf0) + 2, new TextEncoder().encode(text.slice(0, fold + 2)).length, bytes.length - 2];
+    const parts = [0, ...cuts.sort((x, y) => x - y), bytes.length].slice(1).map((end, i, ends) => bytes.subarray(i === 0 ? 0 : ends[i - 1], end));
+    expect(parts.map((p) => p.length).reduce((x, y) => x + y)).toBe(bytes.length);
+    body = streamed(parts).response;
+    const sub = await subscribe();
+    const whole = readICS(text, sub.calendarId).items;
+    expect(feedItems(sub).map((e) => [e.title, e.description, e.icalKept])).toEqual(whole.map((e) => [e.title, e.description, e.icalKept]));
+    expect(feedItems(sub).find((e) => e.title === 'Sans UID')?.id).toBe(whole.find((e) => e.title === 'Sans UID')?.id);
+  });
+
+  it('a refresh whose download breaks off keeps the items and records why', async () => {
+    const sub = await subscribe();
+    const before = items();
+    body = () =>
+      new Response(
+        new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode(FEED.slice(0, FEED.length / 2)));
+            c.error(new TypeError('network error'));
+          },
+        }),
+        { status: 200 },
+      );
+    await syncSubscription(sub.id);
+    expect(items()).toBe(before);
+    expect(stored(sub.id).lastError).toBe('network error');
   });
 
   it.each<[string, string]>([

@@ -5,13 +5,14 @@
  */
 import { createStore } from 'zustand/vanilla';
 import { useCalendarStore } from '../../model/calendarStore';
-import { readICSOffThread } from '../../model/ical/readICSOffThread';
+import type { ICSReadResult } from '../../model/ical/readCalendarText';
+import { streamICSOffThread, type OnItemsRead } from '../../model/ical/readICSOffThread';
 import { nowInstant } from '../../model/time';
 import type { Calendar } from '../../model/types';
 import { randomUUID } from '../../model/uuid';
 import { preconfigStore } from '../preconfig';
 import { exposeFeedsForTests } from './exposeFeedsForTests';
-import { fetchWebcalFeed, normalizeWebcalUrl } from './feedDownload';
+import { normalizeWebcalUrl, streamWebcalFeed } from './feedDownload';
 import { feedChangesInSlices, startFeedComparison } from './feedChanges';
 import { importFeedItems } from './feedImport';
 import { addStoredSubscription, getSubscription, loadSubscriptions, removeStoredSubscription, updateStoredSubscription } from './webcalTable';
@@ -36,11 +37,22 @@ function record(id: string, patch: Partial<WebcalSubscription>): void {
   feedSubscriptionsStore.setState((s) => ({ subscriptions: s.subscriptions.map((x) => (x.id === id ? { ...x, ...patch } : x)) }));
 }
 
+/** The feed read as it downloads: the reader takes each part as it arrives, so reading ends soon after the download does. */
+async function downloadAndRead(url: string, proxyUrl: string | null | undefined, calendarId: string, onItems?: OnItemsRead): Promise<ICSReadResult> {
+  const reading = streamICSOffThread(calendarId, undefined, onItems);
+  try {
+    await streamWebcalFeed(url, proxyUrl, (part) => reading.push(part));
+  } catch (err) {
+    reading.cancel();
+    throw err;
+  }
+  return reading.end();
+}
+
 export async function addSubscription(input: NewWebcalSubscription): Promise<WebcalSubscription> {
   const url = normalizeWebcalUrl(input.url);
-  const text = await fetchWebcalFeed(url, input.proxyUrl);
   const calendarId = randomUUID();
-  const { items } = await readICSOffThread(text, calendarId);
+  const { items } = await downloadAndRead(url, input.proxyUrl, calendarId);
   const calendar: Calendar = { id: calendarId, name: input.name, color: input.color, isVisible: true, isDefault: false, showTasksInViews: true, source: 'webcal', readOnly: true };
   useCalendarStore.getState().addCalendar(calendar);
   // Recorded before the items go in: a page closed halfway leaves a feed that its next due check fills, not a stray calendar.
@@ -72,10 +84,9 @@ export async function removeSubscription(id: string): Promise<void> {
 
 async function refresh(sub: WebcalSubscription): Promise<void> {
   try {
-    const text = await fetchWebcalFeed(sub.url, sub.proxyUrl);
     // Items are compared as they arrive from the reader; the comparison is dropped if the store changes meanwhile.
     const comparison = startFeedComparison(useCalendarStore.getState(), sub.calendarId);
-    const { items, failures } = await readICSOffThread(text, sub.calendarId, undefined, (part) => comparison.take(part));
+    const { items, failures } = await downloadAndRead(sub.url, sub.proxyUrl, sub.calendarId, (part) => comparison.take(part));
     const changes = await feedChangesInSlices(useCalendarStore.getState(), sub.calendarId, items, failures, comparison);
     if (changes) useCalendarStore.getState().applyItemChanges(changes);
     record(sub.id, { lastFetchedAt: nowInstant(), lastError: null });
