@@ -108,7 +108,8 @@ describe('EventModal openings', () => {
     await waitFor(() => expect(title().value).toBe('Hotel check-in'));
     expect(field('event-location-input')?.value).toBe('');
     expect([field('event-start-date')?.value, (field('event-start-time') as HTMLInputElement).value, (field('event-end-time') as HTMLInputElement).value]).toEqual(['2025-03-20', '10:00', '11:00']);
-    await user.click(screen.getByRole('button', { name: 'Create' }));
+    // The next prefill shows before the first save's busy state has cleared.
+    await user.click(await screen.findByRole('button', { name: 'Create' }));
     await waitFor(() => expect(calendarStore.getState().isModalOpen).toBe(false));
     expect(calendarStore.getState().events.map((e) => e.title).sort()).toEqual(['Flight out', 'Hotel check-in']);
   });
