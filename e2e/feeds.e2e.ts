@@ -132,6 +132,23 @@ describe('feed subscriptions', () => {
     expect(await feedItems('Main feed')).toEqual(kept);
   });
 
+  it('an item whose text changed is read again, the others stay as they are', async () => {
+    const before = await feedItems('Main feed');
+    const laterAlarm = ['BEGIN:VALARM', 'ACTION:DISPLAY', 'TRIGGER:-PT30M', 'END:VALARM'];
+    answers.set('/main.ics', { status: 200, body: calendarOf(...vevent('f-a', 'Feed A moved', '10', ...laterAlarm), ...vevent('shared-uid', 'Feed copy', '12')) });
+    await nextRefresh('/main.ics');
+    const after = await page.evaluate(() => {
+      const s = (globalThis as StoreGlobals).__orvale!.calendarStore.getState();
+      const calendar = s.calendars.find((c) => c.name === 'Main feed');
+      return s.events.filter((e) => e.calendarId === calendar?.id).map((e) => ({ title: e.title, reminders: e.reminders?.map((r) => r.minutesBefore) }));
+    });
+    expect(after.sort((a, b) => a.title.localeCompare(b.title))).toEqual([
+      { title: 'Feed A moved', reminders: [30] },
+      { title: 'Feed copy', reminders: undefined },
+    ]);
+    expect(before.map((e) => e.title).sort()).toEqual(['Feed A', 'Feed copy']);
+  });
+
   it('a feed with a wrong "Europe/Berlin" definition moves no other item', async () => {
     answers.set('/zoned.ics', {
       status: 200,

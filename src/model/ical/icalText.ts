@@ -87,7 +87,25 @@ const CALENDAR_LEVEL = new Set(['vevent', 'vtodo', 'vjournal', 'vfreebusy', 'vti
 
 /** Reads the lines into components: one parser state for the whole text, as ical.js's own parse keeps. */
 class TextReader {
-  constructor(private readonly onEnd?: (c: JCalComponent) => void) {}
+  constructor(
+    private readonly onEnd?: (c: JCalComponent, own?: string) => void,
+    /** Whether `onEnd` is given each calendar-level component's own text. */
+    private readonly withOwnText = false,
+  ) {}
+
+  /** Where the open calendar-level component's BEGIN line is, while its own text can still be told. */
+  private ownFrom = -1;
+  private ownText = '';
+
+  /** Whether the line about to come would stand directly in a VCALENDAR. */
+  atCalendarLevel(): boolean {
+    return this.stack.length === 1 && this.stack[0][0] === 'vcalendar';
+  }
+
+  /** A component already read elsewhere takes its place in the calendar. */
+  standIn(c: JCalComponent): void {
+    this.stack[0][2].push(c);
+  }
 
   readonly roots: JCalComponent[] = [];
   readonly stack: OpenComponent[] = [];
@@ -123,6 +141,10 @@ class TextReader {
         if (c[0] === 'vcalendar') stack.length = 0;
       }
       const current = stack[stack.length - 1];
+      if (this.withOwnText && stack.length === 1 && current[0] === 'vcalendar') {
+        this.ownFrom = at;
+        this.ownText = text;
+      }
       (current ? current[2] : this.roots).push(c);
       stack.push(c);
       return;
@@ -138,7 +160,12 @@ class TextReader {
         if (open >= 0) this.unclosed(open, `END:${name.toUpperCase()} comes first`);
         const c = stack[depth];
         stack.length = depth;
-        if (this.onEnd && (depth === 0 ? c[0] !== 'vcalendar' : depth === 1 && stack[0][0] === 'vcalendar')) this.onEnd(c);
+        if (this.onEnd && (depth === 0 ? c[0] !== 'vcalendar' : depth === 1 && stack[0][0] === 'vcalendar')) {
+          // Its own text, from the BEGIN line to this END line, when both lie unfolded in one piece.
+          const own = depth === 1 && this.ownFrom >= 0 && at >= 0 && text === this.ownText ? text.slice(this.ownFrom, at + line.length) : undefined;
+          this.ownFrom = -1;
+          this.onEnd(c, own);
+        }
       } else if (current) (current[4] ??= []).push(line);
       return;
     }
@@ -165,6 +192,26 @@ export interface ICalTextParser {
   end(): ParsedText;
 }
 
+/**
+ * Items read before from exactly the same text: asked with a calendar-level
+ * component's name and its own text (BEGIN line to END line); a component
+ * it answers for is not parsed again, its answer stands in its place.
+ */
+export type KnownComponents = (name: string, own: string) => JCalComponent | undefined;
+
+export interface TextParserOptions {
+  known?: KnownComponents;
+  /** `onEnd` is given a calendar-level component's own text (when it lay unfolded in one piece). */
+  ownText?: boolean;
+}
+
+/** By the name in an item's BEGIN line: the line that ends it (after a line break) and the name readers use. */
+const ITEM_FRAMES = new Map([
+  ['VEVENT', { endLine: '\nEND:VEVENT', name: 'vevent' }],
+  ['VTODO', { endLine: '\nEND:VTODO', name: 'vtodo' }],
+  ['VJOURNAL', { endLine: '\nEND:VJOURNAL', name: 'vjournal' }],
+]);
+
 class LineWalker implements ICalTextParser {
   private readonly reader: TextReader;
   /** The line being unfolded: more of it may follow in the next piece. */
@@ -175,8 +222,34 @@ class LineWalker implements ICalTextParser {
   /** The part of the last line that has no line break yet. */
   private rest = '';
 
-  constructor(onEnd?: (c: JCalComponent) => void) {
-    this.reader = new TextReader(onEnd);
+  private readonly known?: KnownComponents;
+
+  constructor(onEnd?: (c: JCalComponent, own?: string) => void, { known, ownText = false }: TextParserOptions = {}) {
+    this.known = known;
+    this.reader = new TextReader(onEnd, ownText);
+  }
+
+  /**
+   * Where the text goes on after the item component whose BEGIN line spans
+   * `from`–`to`, when the component's own text is known; -1 otherwise. Its
+   * END line must be whole in this piece and not continued by a fold.
+   */
+  private skipKnown(text: string, from: number, to: number): number {
+    const frame = ITEM_FRAMES.get(text.slice(from + 6, to));
+    if (frame === undefined || !this.reader.atCalendarLevel()) return -1;
+    const { endLine } = frame;
+    const close = text.indexOf(endLine, to);
+    if (close < 0) return -1;
+    const ownEnd = close + endLine.length;
+    let next = ownEnd;
+    if (text.charCodeAt(next) === 13) next++;
+    if (text.charCodeAt(next) !== 10 || next + 1 >= text.length) return -1;
+    const after = text.charCodeAt(next + 1);
+    if (after === 32 || after === 9) return -1;
+    const standIn = this.known!(frame.name, text.slice(from, ownEnd));
+    if (!standIn) return -1;
+    this.reader.standIn(standIn);
+    return next + 1;
   }
 
   push(part: string): void {
@@ -214,6 +287,14 @@ class LineWalker implements ICalTextParser {
           lineAt = -1;
         } else {
           if (line !== undefined) reader.line(line, lineAt, lineText);
+          if (first === 66 && this.known) {
+            const skipTo = this.skipKnown(text, pos, end);
+            if (skipTo >= 0) {
+              line = undefined;
+              pos = skipTo;
+              continue;
+            }
+          }
           line = text.slice(pos, end);
           lineAt = pos;
           lineText = text;
@@ -251,8 +332,8 @@ class LineWalker implements ICalTextParser {
  * each top-level component (a child of a VCALENDAR, or one outside any) as
  * soon as it ends, while the rest is still to come.
  */
-export function createICalTextParser(onEnd?: (c: JCalComponent) => void): ICalTextParser {
-  return new LineWalker(onEnd);
+export function createICalTextParser(onEnd?: (c: JCalComponent, own?: string) => void, options?: TextParserOptions): ICalTextParser {
+  return new LineWalker(onEnd, options);
 }
 
 /** Parses a whole text; see `createICalTextParser`. */

@@ -32,6 +32,19 @@ export interface ICSReadOptions {
    * replaced.
    */
   onRead?: (item: CalendarEvent) => void;
+  /**
+   * Items an earlier reading gave, by the own text of their component (BEGIN
+   * line to END line): a component with exactly that text is not read again,
+   * the same item object stands for it (a feed read again).
+   */
+  known?: ReadonlyMap<string, KnownItem>;
+  /** Filled with this reading's items that later readings can take as known. */
+  remember?: Map<string, KnownItem>;
+}
+
+export interface KnownItem {
+  item: CalendarEvent;
+  stamp?: string;
 }
 
 type Parser = (c: JCalComponent, calendarId: string, zones: ZoneContext, uid?: string) => CalendarEvent;
@@ -130,7 +143,7 @@ export interface ICSReader {
 }
 
 export function createICSReader(calendarId: string, kindsOrOptions?: readonly ItemComponentName[] | ICSReadOptions): ICSReader {
-  const { kinds = ALL_KINDS, resourceHref, onRead } = optionsOf(kindsOrOptions);
+  const { kinds = ALL_KINDS, resourceHref, onRead, known, remember } = optionsOf(kindsOrOptions);
   const wanted = new Set<string>(kinds);
 
   function readItem(c: JCalComponent, place: number, zones: ZoneContext): ComponentReading {
@@ -165,7 +178,7 @@ export function createICSReader(calendarId: string, kindsOrOptions?: readonly It
   const laterPlaces: number[] = [];
   const earlyZones = createZoneContext([]);
   let position = 0;
-  function onEnd(c: JCalComponent): void {
+  function onEnd(c: JCalComponent, own?: string): void {
     if (!(c[0] in PARSERS)) return;
     const place = position++;
     if (!wanted.has(c[0])) return;
@@ -173,10 +186,24 @@ export function createICSReader(calendarId: string, kindsOrOptions?: readonly It
       laterPlaces.push(place);
       return;
     }
-    early.push(readItem(c, place, earlyZones));
+    const reading = readItem(c, place, earlyZones);
+    early.push(reading);
+    // Only what its own text alone decides: no failures, no UID derived from the resource's address.
+    if (remember && own !== undefined && reading.item && reading.failures.length === 0) remember.set(own, { item: reading.item, stamp: reading.stamp });
     c[1] = READ_EARLY;
     c[2] = NO_COMPONENTS;
     c[3] = c[4] = undefined;
+  }
+
+  function knownComponent(name: string, own: string): JCalComponent | undefined {
+    if (!wanted.has(name)) return undefined;
+    const hit = known!.get(own);
+    if (!hit) return undefined;
+    position++;
+    early.push({ item: hit.item, stamp: hit.stamp, failures: [] });
+    remember?.set(own, hit);
+    onRead?.(hit.item);
+    return [name, READ_EARLY, NO_COMPONENTS];
   }
   let nextEarly = 0;
   let nextLater = 0;
@@ -231,7 +258,8 @@ export function createICSReader(calendarId: string, kindsOrOptions?: readonly It
     return { items, failures };
   }
 
-  const parser = createICalTextParser(onEnd);
+  const rereads = !resourceHref;
+  const parser = createICalTextParser(onEnd, { known: known && rereads ? knownComponent : undefined, ownText: remember !== undefined && rereads });
   return { push: (part) => parser.push(part), end: () => readAll(parser.end()) };
 }
 

@@ -33,6 +33,17 @@ async function streamWithFakeWorker() {
   return (await import('./readICSOffThread')).streamICSOffThread;
 }
 
+async function keptReadingsWithFakeWorker() {
+  await withFakeWorker();
+  const { streamICSOffThread, forgetKeptReading } = await import('./readICSOffThread');
+  const read = async (text: string, calendarId = 'feed') => {
+    const reading = streamICSOffThread(calendarId, { keep: true });
+    reading.push(text);
+    return (await reading.end()).items;
+  };
+  return { read, forgetKeptReading };
+}
+
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
@@ -80,7 +91,7 @@ describe('reading off the page thread', () => {
     const streamICSOffThread = await streamWithFakeWorker();
     const text = calendar(...Array.from({ length: 1200 }, (_, i) => vevent(`e${i}`, 1 + (i % 28))), vevent('e3', 9, ['SEQUENCE:4']));
     const received: number[] = [];
-    const reading = streamICSOffThread('cal', undefined, (items) => received.push(items.length));
+    const reading = streamICSOffThread('cal', { onItems: (items) => received.push(items.length) });
     for (let at = 0; at < text.length; at += 977) {
       reading.push(text.slice(at, at + 977));
       await tick();
@@ -94,8 +105,10 @@ describe('reading off the page thread', () => {
 
   it('a cancelled reading answers nothing, and the reader goes on with the next', async () => {
     const streamICSOffThread = await streamWithFakeWorker();
-    const dropped = streamICSOffThread('cal', undefined, () => {
-      throw new Error('no items of a cancelled reading');
+    const dropped = streamICSOffThread('cal', {
+      onItems: () => {
+        throw new Error('no items of a cancelled reading');
+      },
     });
     dropped.push(calendar(vevent('a', 3)).slice(0, 40));
     dropped.cancel();
@@ -103,5 +116,46 @@ describe('reading off the page thread', () => {
     const next = streamICSOffThread('cal');
     next.push(calendar(vevent('b', 5)));
     expect(summary((await next.end()).items)).toEqual(['event b b on 5']);
+  });
+});
+
+describe('a calendar read again', () => {
+  const alarm = (trigger: string) => ['BEGIN:VALARM', 'ACTION:DISPLAY', 'DESCRIPTION:Reminder', `TRIGGER:${trigger}`, 'END:VALARM'];
+  const first = calendar(vevent('same', 3, alarm('-PT15M')), vevent('retitled', 4), vevent('realarmed', 5, alarm('-PT15M')), vevent('dropped', 6), vevent('plain', 7));
+  const second = calendar(
+    vevent('same', 3, alarm('-PT15M')),
+    vevent('new', 8),
+    vevent('retitled', 4, ['SUMMARY:renamed']),
+    vevent('realarmed', 5, alarm('-PT30M')),
+    vevent('plain', 7),
+  );
+  /** The items without the ids each reading draws. */
+  const shown = (items: readonly CalendarEvent[]) =>
+    items.map(({ reminders, icalKept, ...rest }) => ({ ...rest, reminders: reminders?.map((r) => ({ ...r, id: '' })), kept: icalKept?.originals?.map((o) => o.text) }));
+  const byId = (items: readonly CalendarEvent[]) => new Map(items.map((i) => [i.id, i]));
+
+  it('gives what reading the new text gives, reusing the very items that read as before', async () => {
+    const { read } = await keptReadingsWithFakeWorker();
+    const before = byId(await read(first));
+    const items = await read(second);
+    expect(shown(items)).toEqual(shown(readICS(second, 'feed').items));
+    const now = byId(items);
+    expect(['same', 'plain'].map((id) => now.get(id) === before.get(id))).toEqual([true, true]);
+    expect(['retitled', 'realarmed'].map((id) => now.get(id) === before.get(id))).toEqual([false, false]);
+    expect(now.get('realarmed')!.reminders![0].minutesBefore).toBe(30);
+    // A third reading reuses what the second one gave, reused or not.
+    const third = byId(await read(second));
+    expect(items.map((i) => third.get(i.id) === i)).toEqual(items.map(() => true));
+  });
+
+  it('reuses nothing across calendars or after the calendar is forgotten', async () => {
+    const { read, forgetKeptReading } = await keptReadingsWithFakeWorker();
+    const feed = byId(await read(first));
+    const other = byId(await read(first, 'other'));
+    expect(other.get('plain')).not.toBe(feed.get('plain'));
+    forgetKeptReading('feed');
+    const again = byId(await read(first));
+    expect(shown([...again.values()])).toEqual(shown([...feed.values()]));
+    expect(again.get('plain')).not.toBe(feed.get('plain'));
   });
 });

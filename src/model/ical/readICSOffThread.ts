@@ -13,6 +13,9 @@ interface Waiting {
   /** As they arrived. */
   items: CalendarEvent[];
   onItems?: OnItemsRead;
+  /** The kept reading this one reuses, and the calendar it is kept for when it ends. */
+  reused?: readonly CalendarEvent[];
+  keepFor?: string;
   resolve: (r: ICSReadResult) => void;
   reject: (e: Error) => void;
 }
@@ -21,9 +24,13 @@ let worker: Worker | null = null;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
+/** By calendar: the last kept reading's items in the order they arrived, as the worker keeps their places. */
+const kept = new Map<string, { reading: number; items: readonly CalendarEvent[] }>();
+
 function failAll(error: Error): void {
   for (const w of waiting.values()) w.reject(error);
   waiting.clear();
+  kept.clear();
   worker?.terminate();
   worker = null;
 }
@@ -36,13 +43,18 @@ function theWorker(): Worker {
     const entry = waiting.get(reply.id);
     if (!entry) return;
     if ('items' in reply) {
-      for (const item of reply.items) entry.items.push(item);
-      entry.onItems?.(reply.items);
+      const start = entry.items.length;
+      for (const item of reply.items) entry.items.push(typeof item === 'number' ? entry.reused![item] : item);
+      entry.onItems?.(entry.items.slice(start));
       return;
     }
     waiting.delete(reply.id);
-    if ('error' in reply) entry.reject(new Error(reply.error));
-    else entry.resolve({ items: reply.order.map((at) => entry.items[at]), failures: reply.failures });
+    if ('error' in reply) {
+      entry.reject(new Error(reply.error));
+      return;
+    }
+    if (entry.keepFor !== undefined) kept.set(entry.keepFor, { reading: reply.id, items: entry.items });
+    entry.resolve({ items: reply.order.map((at) => entry.items[at]), failures: reply.failures });
   };
   w.onerror = (event) => {
     event.preventDefault();
@@ -82,7 +94,25 @@ export function readICSOffThread(text: string, calendarId: string, options?: Omi
   });
 }
 
-export function streamICSOffThread(calendarId: string, options?: Omit<ICSReadOptions, 'onRead'>, onItems?: OnItemsRead): ICSReadStream {
+export interface ICSStreamOptions {
+  options?: Omit<ICSReadOptions, 'onRead'>;
+  onItems?: OnItemsRead;
+  /**
+   * The calendar's readings repeat much of the last one (a feed's refresh):
+   * a component whose text is exactly as last time is neither parsed nor
+   * sent again, the page reuses the item it got for it then. Only the
+   * calendar's latest such reading is kept (on both sides).
+   */
+  keep?: boolean;
+}
+
+/** The calendar's kept reading is let go (its calendar is gone). */
+export function forgetKeptReading(calendarId: string): void {
+  if (!kept.delete(calendarId) || !worker) return;
+  worker.postMessage({ id: 0, forget: calendarId } satisfies ReadICSRequest);
+}
+
+export function streamICSOffThread(calendarId: string, { options, onItems, keep = false }: ICSStreamOptions = {}): ICSReadStream {
   if (typeof Worker === 'undefined') {
     const parts: string[] = [];
     return {
@@ -99,10 +129,13 @@ export function streamICSOffThread(calendarId: string, options?: Omit<ICSReadOpt
     };
   }
   const id = nextId++;
-  const result = new Promise<ICSReadResult>((resolve, reject) => waiting.set(id, { items: [], onItems, resolve, reject }));
+  const reuse = keep ? kept.get(calendarId) : undefined;
+  const result = new Promise<ICSReadResult>((resolve, reject) =>
+    waiting.set(id, { items: [], onItems, reused: reuse?.items, keepFor: keep ? calendarId : undefined, resolve, reject }),
+  );
   // The reader may stop before the end is asked for; the rejection then waits for `end`.
   result.catch(() => {});
-  theWorker().postMessage({ id, calendarId, options } satisfies ReadICSRequest);
+  theWorker().postMessage({ id, calendarId, options, keep, reuse: reuse?.reading } satisfies ReadICSRequest);
   // A reader that stopped has forgotten this text: no part goes to its successor.
   const post = (request: ReadICSRequest) => {
     if (waiting.has(id)) theWorker().postMessage(request);

@@ -218,3 +218,64 @@ describe('a text read in parts', () => {
     expect(readParts(parts)).toStrictEqual(readWhole(parts.join('')));
   });
 });
+
+describe('a text read again with the items of its last reading', () => {
+  const first = generatedFeed();
+
+  /** The text with the component holding `uid` changed by `change` (given the component's text). */
+  const changed = (text: string, uid: string, change: (component: string) => string) => {
+    const at = text.indexOf(`UID:${uid}\n`) >= 0 ? text.indexOf(`UID:${uid}\n`) : text.indexOf(`UID:${uid}\r\n`);
+    const from = text.lastIndexOf('BEGIN:V', at);
+    const to = text.indexOf('\n', at + text.slice(at).search(/\nEND:V(?:EVENT|TODO|JOURNAL)\r?\n/) + 1) + 1;
+    return text.slice(0, from) + change(text.slice(from, to)) + text.slice(to);
+  };
+  let second = first;
+  second = changed(second, 'part-20@parts.example', (c) => c.replace('DTSTAMP:20250101T000000Z', 'DTSTAMP:20250102T000000Z'));
+  second = changed(second, 'part-21@parts.example', (c) => c.replace(/SUMMARY:[^\r\n]*/, 'SUMMARY:Renamed'));
+  second = changed(second, 'part-30@parts.example', () => '');
+  second = changed(second, 'part-40@parts.example', (c) => c.replace('END:VEVENT', 'END:VEVENT  '));
+  second = changed(second, 'part-41@parts.example', (c) => c.replace('END:VEVENT', 'end:vevent'));
+  // Its END line is continued by a fold: it no longer ends there, and the next item begins inside it.
+  second = changed(second, 'part-42@parts.example', (c) => c.replace(/END:VEVENT(\r?\n)$/, 'END:VEVENT$1 X-CONTINUED$1'));
+  second += ['BEGIN:VCALENDAR', 'BEGIN:VEVENT', 'UID:added@parts.example', 'DTSTART:20250301T090000Z', 'SUMMARY:Added', 'END:VEVENT', 'END:VCALENDAR', ''].join('\r\n');
+
+  /** Reminder ids are drawn afresh by each reading, and an item read again keeps those of its first reading. */
+  const withoutDrawnIds = (reading: unknown) => JSON.parse(JSON.stringify(reading).replace(/uuid-\d+/g, 'uuid')) as unknown;
+
+  /** `first` read in parts, then `text` in parts of at most `longest` characters, given the first reading's items. */
+  function readAgain(text: string, longest: number) {
+    const known = new Map();
+    const before = readParts(randomCuts(first, seeded(11), 60_000), { remember: known });
+    const remember = new Map();
+    const again = readParts(randomCuts(text, seeded(longest), longest), { known, remember });
+    return { before, again, remember };
+  }
+
+  it.each([
+    ['the same text', first, 60_000],
+    ['a text with some items changed, dropped, added and ended oddly', second, 60_000],
+    ['that text in short parts', second, 700],
+  ])('%s reads as a first reading would', (_, text, longest) => {
+    const { again } = readAgain(text, longest);
+    expect(withoutDrawnIds(again)).toEqual(withoutDrawnIds(readWhole(text)));
+  });
+
+  it('reuses the items whose components have the same text, and only those', () => {
+    const { before, again, remember } = readAgain(second, 60_000);
+    const earlier = new Set(before.items);
+    const reused = again.items.filter((item) => earlier.has(item));
+    // Items in the zone the text defines at its end, and those cut by a part's end, are read afresh.
+    expect(reused.length).toBeGreaterThan(1000);
+    expect(remember.size).toBeGreaterThan(reused.length);
+    const byUid = new Map(again.items.map((item) => [item.uid, item]));
+    for (const uid of ['part-20', 'part-21', 'part-40', 'part-41', 'part-42']) expect(earlier.has(byUid.get(`${uid}@parts.example`)!), uid).toBe(false);
+    expect(byUid.get('part-21@parts.example')?.title).toBe('Renamed');
+    expect(byUid.has('part-30@parts.example')).toBe(false);
+  });
+
+  it('takes nothing from a reading of a server resource, whose items without UID depend on their place', () => {
+    const known = new Map();
+    readParts([first], { remember: known, resourceHref: '/cal/a.ics' });
+    expect(known.size).toBe(0);
+  });
+});

@@ -6,7 +6,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useCalendarStore } from '../../model/calendarStore';
 import type { ICSReadResult } from '../../model/ical/readCalendarText';
-import { streamICSOffThread, type OnItemsRead } from '../../model/ical/readICSOffThread';
+import { forgetKeptReading, streamICSOffThread, type OnItemsRead } from '../../model/ical/readICSOffThread';
 import { nowInstant } from '../../model/time';
 import type { Calendar } from '../../model/types';
 import { randomUUID } from '../../model/uuid';
@@ -39,7 +39,7 @@ function record(id: string, patch: Partial<WebcalSubscription>): void {
 
 /** The feed read as it downloads: the reader takes each part as it arrives, so reading ends soon after the download does. */
 async function downloadAndRead(url: string, proxyUrl: string | null | undefined, calendarId: string, onItems?: OnItemsRead): Promise<ICSReadResult> {
-  const reading = streamICSOffThread(calendarId, undefined, onItems);
+  const reading = streamICSOffThread(calendarId, { onItems, keep: true });
   try {
     await streamWebcalFeed(url, proxyUrl, (part) => reading.push(part));
   } catch (err) {
@@ -78,6 +78,7 @@ export async function removeSubscription(id: string): Promise<void> {
   const sub = getSubscription(id);
   if (!sub) return;
   useCalendarStore.getState().deleteCalendar(sub.calendarId);
+  forgetKeptReading(sub.calendarId);
   removeStoredSubscription(id);
   feedSubscriptionsStore.setState((s) => ({ subscriptions: s.subscriptions.filter((x) => x.id !== id) }));
 }
