@@ -48,25 +48,37 @@ export async function run(): Promise<void> {
   const engine = { createEvent: async () => {}, updateEvent: async () => {} };
   const baseline: number[] = [];
   const ours: number[] = [];
-  for (let run = 0; run < 6; run++) {
-    let t0 = performance.now();
+  const readAlone = () => {
+    const t0 = performance.now();
     readICS(text, 'baseline');
     baseline.push(performance.now() - t0);
-
-    calendarStore.setState({ events: [], brokenEvents: [] });
-    forgetRangeCaches();
+  };
+  const importWhole = async (run: number) => {
     const calendarId = `bench-${run}`;
     s().addCalendar({ id: calendarId, name: 'Imported', color: '#336699', isVisible: true, isDefault: false, source: 'local' });
-    t0 = performance.now();
+    const t0 = performance.now();
     const reading = icsReading(await readICSOffThread(text, PREVIEW_CALENDAR));
     await importItems(retarget(reading.events, calendarId), engine, () => {});
     // Indexed: the first range query builds the index.
     s().getEventsForDateRange('2025-03-01', '2025-03-31');
     ours.push(performance.now() - t0);
     if (s().events.length !== COUNT) throw new Error(`import bench: ${s().events.length} items stored, expected ${COUNT}`);
+  };
+  for (let run = 0; run < 11; run++) {
+    calendarStore.setState({ events: [], brokenEvents: [] });
+    forgetRangeCaches();
+    // Each runs first in every other round: the one that runs second would
+    // otherwise always pay for collecting the other's garbage.
+    if (run % 2 === 0) {
+      readAlone();
+      await importWhole(run);
+    } else {
+      await importWhole(run);
+      readAlone();
+    }
   }
-  // The first run of each warms the code.
-  report('settings.importIcs.10mb', median(ours.slice(1)), median(baseline.slice(1)));
+  // The first round of each order warms the code.
+  report('settings.importIcs.10mb', median(ours.slice(2)), median(baseline.slice(2)));
 
   const items = Array.from({ length: COUNT }, (_, i) => item(i));
   const queue = await storedQueue();

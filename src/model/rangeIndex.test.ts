@@ -12,6 +12,7 @@ import {
   MAX_SUB_DAILY_OCCURRENCES_PER_QUERY,
   type RangeQueryState,
 } from './rangeIndex';
+import { masterOfOverride } from './spanIndex';
 import type { Calendar, CalendarEvent, Category } from './types';
 
 const calendar = (id: string, isVisible = true): Calendar => ({ id, name: id, color: '#336699', isVisible, isDefault: id === 'A' });
@@ -119,6 +120,22 @@ describe('range bounds are inclusive', () => {
     const late = item({ id: 'late', start: '2024-04-10T23:30:00', end: '2024-04-10T23:45:00' });
     const early = item({ id: 'early', start: '2024-04-09T23:30:00', end: '2024-04-09T23:45:00' });
     expect(summary(query([late, early], ['2024-04-10', '2024-04-10']))).toEqual(['A late 2024-04-10T23:30:00']);
+  });
+
+  it('takes the last of two masters with one id in one calendar as the master, the other once it is gone', () => {
+    const master = (title: string, hour: number) =>
+      item({ id: 'm', uid: 'm-uid', title, start: `2024-04-01T0${hour}:00:00Z`, end: `2024-04-01T0${hour}:30:00Z`, rruleString: 'FREQ=DAILY;COUNT=3' });
+    const first = master('first', 8);
+    const second = master('second', 9);
+    const override = item({ id: 'o', uid: 'm-uid', recurrenceMasterId: 'm', recurrenceId: '2024-04-02T09:00:00Z', start: '2024-04-02T11:00:00Z', end: '2024-04-02T11:30:00Z' });
+    const both = [first, second, override];
+    expect(masterOfOverride(buildRangeIndex(both), override)).toBe(second);
+    const withoutSecond = [first, override];
+    carryIndexRemoved(both, withoutSecond, [1]);
+    expect(masterOfOverride(buildRangeIndex(withoutSecond), override)).toBe(first);
+    const withoutFirst = [override];
+    carryIndexRemoved(withoutSecond, withoutFirst, [0]);
+    expect(masterOfOverride(buildRangeIndex(withoutFirst), override)).toBeUndefined();
   });
 
   it('keeps items of the same id in two calendars apart', () => {

@@ -29,7 +29,13 @@ export interface RangeEntry {
 }
 
 /** By calendar, then by id or UID: the item's own strings are the keys, so indexing a large list makes no key texts. */
-type ByCalendar = Map<string, Map<string, RangeEntry[]>>;
+type ByCalendar = Map<string, Map<string, Held>>;
+
+/** The entries under one key, in list order: mostly one, held alone (a large index makes no list per item). */
+type Held = RangeEntry | RangeEntry[];
+
+const lastHeld = (held: Held) => (Array.isArray(held) ? held[held.length - 1] : held);
+const firstHeld = (held: Held) => (Array.isArray(held) ? held[0] : held);
 
 /** What one override adds to the index, so that it can be taken out again. */
 interface OverrideLink {
@@ -102,8 +108,9 @@ export function isExpandedMaster(item: CalendarEvent): boolean {
 /** The item stored under a lookup key: the last with that id in that calendar, else the first with that UID. */
 function masterUnder(index: RangeIndex, calendarId: string, id: string): CalendarEvent | undefined {
   const byId = index.internals.byId.get(calendarId)?.get(id);
-  if (byId) return byId[byId.length - 1].event;
-  return index.internals.byUid.get(calendarId)?.get(id)?.[0].event;
+  if (byId) return lastHeld(byId).event;
+  const byUid = index.internals.byUid.get(calendarId)?.get(id);
+  return byUid && firstHeld(byUid).event;
 }
 
 /** The master of an override in the override's own calendar, by master id, else by UID. */
@@ -208,16 +215,33 @@ function listIn<K>(map: Map<K, RangeEntry[]>, key: K): RangeEntry[] {
   return list;
 }
 
-function inCalendar(map: ByCalendar, calendarId: string): Map<string, RangeEntry[]> {
+function inCalendar(map: ByCalendar, calendarId: string): Map<string, Held> {
   let byKey = map.get(calendarId);
   if (!byKey) map.set(calendarId, (byKey = new Map()));
   return byKey;
 }
 
+function putInCalendar(map: ByCalendar, calendarId: string, key: string, entry: RangeEntry, insert: Insert): void {
+  const byKey = inCalendar(map, calendarId);
+  const held = byKey.get(key);
+  if (held === undefined) byKey.set(key, entry);
+  else if (Array.isArray(held)) insert(held, entry);
+  else {
+    const list = [held];
+    insert(list, entry);
+    byKey.set(key, list);
+  }
+}
+
 function takeFromCalendar(map: ByCalendar, calendarId: string, key: string, entry: RangeEntry): void {
   const byKey = map.get(calendarId);
-  if (!byKey) return;
-  takeFrom(byKey, key, entry);
+  const held = byKey?.get(key);
+  if (!byKey || held === undefined) return;
+  if (Array.isArray(held)) {
+    removeByOrder(held, entry);
+    if (held.length === 1) byKey.set(key, held[0]);
+    else if (held.length === 0) byKey.delete(key);
+  } else if (held === entry) byKey.delete(key);
   if (byKey.size === 0) map.delete(calendarId);
 }
 
@@ -272,8 +296,8 @@ function placeEntry(index: RangeIndex, entry: RangeEntry, insert: Insert): void 
       set.add(entry);
     }
   } else {
-    insert(listIn(inCalendar(internals.byId, event.calendarId), event.id), entry);
-    if (hasOwnUidKey(event)) insert(listIn(inCalendar(internals.byUid, event.calendarId), event.uid!), entry);
+    putInCalendar(internals.byId, event.calendarId, event.id, entry, insert);
+    if (hasOwnUidKey(event)) putInCalendar(internals.byUid, event.calendarId, event.uid!, entry, insert);
   }
   if (event.type === 'task' && event.taskStatus !== 'CANCELLED') {
     if (expanded) insert(index.recurringTasks, entry);

@@ -87,11 +87,12 @@ export function applyItemBatch(state: BatchInput, changes: ItemChanges): BatchRe
       const i = positionOf(id);
       return i >= 0 ? next[i] : undefined;
     });
-    const stored: CalendarEvent = {
-      ...placed,
-      categories: withCategories(placed.categories, matchAutoCategories(placed.title, state.autoCategoryRules, state.categories)),
-      created: placed.created || nowInstant(),
-    };
+    const matched = matchAutoCategories(placed.title, state.autoCategoryRules, state.categories);
+    // An item that already holds all the store would add is stored as given (records are never changed in place): a bulk addition copies nothing.
+    const stored: CalendarEvent =
+      matched.length === 0 && placed.categories !== undefined && placed.created
+        ? placed
+        : { ...placed, categories: withCategories(placed.categories, matched), created: placed.created || nowInstant() };
     let i = positionOf(stored.id);
     if (i < 0) {
       i = next.length;

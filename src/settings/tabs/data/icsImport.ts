@@ -33,9 +33,13 @@ export function calendarNameFromFile(fileName: string): string {
   return fileName.replace(/\.ics$/i, '');
 }
 
-/** The parsed items placed in the chosen calendar (overrides follow their master there), stamped as created now unless the file says when. */
+/**
+ * The parsed items placed in the chosen calendar (overrides follow their
+ * master there), stamped as created now unless the file says when, in the
+ * form the store keeps (so that storing them copies nothing more).
+ */
 export function retarget(events: readonly CalendarEvent[], calendarId: string, now: string = nowInstant()): CalendarEvent[] {
-  return events.map((item) => ({ ...item, calendarId, created: item.created || now }));
+  return events.map((item) => ({ ...item, calendarId, created: item.created || now, categories: item.categories ?? [] }));
 }
 
 export function pickerTitle(count: number): string {
