@@ -32,8 +32,9 @@ interface FeedFigures {
   subscribe: number;
   refresh: number;
   baseline: number;
+  /** The longest task over 50 ms that began while both ran; 0 when there was none. */
   longestTask: number;
-  /** The longest task over 50 ms that began during the refresh; 0 when there was none. */
+  /** The same, of those that began during the refresh. */
   longestRefreshTask: number;
   items: number;
 }
@@ -57,15 +58,6 @@ async function measure(page: Page, url: string): Promise<FeedFigures> {
     const tasks: { at: number; duration: number }[] = [];
     const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push({ at: e.startTime, duration: e.duration })));
     observer.observe({ type: 'longtask' });
-    let lastFrame = performance.now();
-    let longestFrame = 0;
-    let watching = true;
-    const frame = (t: number) => {
-      longestFrame = Math.max(longestFrame, t - lastFrame);
-      lastFrame = t;
-      if (watching) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
 
     const t0 = performance.now();
     const sub = await ops.addSubscription({ url: new URL(`/${file}`, location.href).toString(), name: 'Bench feed', color: '#336699', refreshIntervalMinutes: 60 });
@@ -77,7 +69,6 @@ async function measure(page: Page, url: string): Promise<FeedFigures> {
     const refresh = performance.now() - t1;
     // Let the last frames and long-task entries of the refresh come in.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    watching = false;
     observer.disconnect();
     const longest = (from: number) => Math.max(0, ...tasks.filter((t) => t.at >= from).map((t) => t.duration));
 
@@ -88,8 +79,8 @@ async function measure(page: Page, url: string): Promise<FeedFigures> {
     const baseline = performance.now() - t2;
     const store = (globalThis as unknown as { __orvale: { calendarStore: { getState(): { events: { calendarId: string }[] } } } }).__orvale.calendarStore;
     const items = store.getState().events.filter((e) => e.calendarId === sub.calendarId).length;
-    // Without a task over 50 ms none is reported; the longest frame gap then bounds the longest task.
-    return { subscribe, refresh, baseline, longestTask: tasks.length > 0 ? longest(t0) : longestFrame, longestRefreshTask: longest(t1), items };
+    // Tasks over 50 ms are what the page reports as long; 0 when there was none.
+    return { subscribe, refresh, baseline, longestTask: longest(t0), longestRefreshTask: longest(t1), items };
   }, FILE);
 }
 
