@@ -4,7 +4,7 @@ import { added, connect, item, items, openTestbed, type Testbed } from '../../..
 import { calendarStore } from '../../model/calendarStore';
 import { settingsStore } from '../../model/settingsStore';
 import { forgetAllAccountClients } from './accountClients';
-import { CREDENTIALS_KEY, getAccountCalendars, loadAccounts, loadStoredCalendars, updateStoredAccount } from './accountStorage';
+import { addStoredPendingChange, CREDENTIALS_KEY, getAccountCalendars, loadAccounts, loadPendingChanges, loadStoredCalendars, updateStoredAccount } from './accountStorage';
 import { addAccount, removeAccount, testAccount, updateAccount } from './accountOperations';
 import { createCalendar } from './calendarOperations';
 import { createEvent } from '../writes/createItem';
@@ -65,6 +65,18 @@ describe('removing and testing', () => {
     expect(bed.dav.http.calls.length).toBe(before);
     expect([loadAccounts(), loadStoredCalendars(), items()]).toEqual([[], [], []]);
     expect(calendarStore.getState().calendars.map((c) => c.id)).toEqual(['default']);
+  });
+
+  it('drops the changes queued for its calendars, and only those', async () => {
+    const { account, calendars } = await connect(bed.dav);
+    bed.dav.fault = (req) => (req.method === 'PUT' ? 'drop' : undefined);
+    calendarStore.getState().addEvent({ id: 'q1', calendarId: calendars[0].id, title: 'Queued', start: '2026-04-01T09:00:00.000Z', end: '2026-04-01T10:00:00.000Z', isAllDay: false });
+    await createEvent(calendars[0].id, item('q1')!).catch(() => undefined);
+    const elsewhere = addStoredPendingChange({ type: 'update', eventId: 'other', calendarId: 'another-account-calendar' });
+    expect(loadPendingChanges().map((c) => c.eventId).sort()).toEqual(['other', 'q1']);
+    removeAccount(account.id);
+    expect(loadPendingChanges()).toEqual([elsewhere]);
+    expect(syncEngineStore.getState().pendingChanges).toBe(1);
   });
 
   it('answers for an unknown account without a request', async () => {

@@ -14,6 +14,7 @@ import {
   getStoredAccount,
   getStoredCredential,
   removeAccountCalendars,
+  removePendingChangesIn,
   removeCredential,
   removeStoredAccount,
   removeStoredCalendar,
@@ -37,7 +38,7 @@ import { isOriginConfirmation, type OriginConfirmation } from '../caldav/originC
 import { isProxyDowngrade, proxyDowngradeMessage } from '../dav/connectionSecurity';
 import { findExistingSettingsCalendar } from '../settingsSync/settingsSync';
 import { enableJournalWhenPresent, isSettingsCalendar, showServerCalendar } from './storeCalendars';
-import { reloadAccountLists } from '../controller/syncEngineState';
+import { refreshPendingCount, reloadAccountLists } from '../controller/syncEngineState';
 import { notifyInfo } from '../notices/syncNotices';
 import { applyCalendarRead } from '../pass/syncPass';
 import { syncAccount } from '../pass/syncPasses';
@@ -203,15 +204,22 @@ export async function updateAccount(accountId: string, changes: AccountChanges, 
   return undefined;
 }
 
-/** Forgets the account on this device: its credential, its calendars with their items, and the account. Nothing is sent. */
+/**
+ * Forgets the account on this device: its credential, its calendars with
+ * their items, the changes queued for them (the user was told they would be
+ * lost; with their calendar gone they could only fail), and the account.
+ * Nothing is sent.
+ */
 export function removeAccount(accountId: string): void {
   const account = getStoredAccount(accountId);
   if (!account) return;
   removeCredential(account.credentialId);
   const store = calendarStore.getState();
+  const calendars = getAccountCalendars(accountId);
   asSyncWrite(() => {
-    for (const calendar of getAccountCalendars(accountId)) store.deleteCalendar(calendar.id);
+    for (const calendar of calendars) store.deleteCalendar(calendar.id);
   });
+  if (removePendingChangesIn(new Set(calendars.map((c) => c.id))) > 0) refreshPendingCount();
   removeAccountCalendars(accountId);
   removeStoredAccount(accountId);
   forgetAccountClient(accountId);

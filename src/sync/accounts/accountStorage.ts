@@ -282,6 +282,14 @@ export function removeStoredPendingChange(id: string): void {
   writeTable(PENDING_CHANGES_KEY, table.filter((c) => c.id !== id));
 }
 
+/** Drops the queued changes made in these calendars; how many there were. */
+export function removePendingChangesIn(calendarIds: ReadonlySet<string>): number {
+  const table = readPending();
+  const kept = table.filter((c) => !calendarIds.has(c.calendarId));
+  if (kept.length !== table.length) writeTable(PENDING_CHANGES_KEY, kept);
+  return table.length - kept.length;
+}
+
 export function incrementPendingRetry(id: string): void {
   const table = readPending();
   if (!table.some((c) => c.id === id)) return;
