@@ -81,12 +81,15 @@ export function itemChanges(prev: readonly CalendarEvent[], next: readonly Calen
   return changes;
 }
 
-/** Two changes of one action as one step: an item keeps its first `before` and takes the last `after`. */
-export function mergeSteps(step: UndoStep, more: readonly ItemChange[]): ItemChange[] {
-  const merged = new Map(step.map((c) => [c.id, c]));
+/** Later changes of one action taken into its open step: an item keeps its first `before` and takes the last `after`. */
+export function mergeInto(open: Map<string, ItemChange>, more: readonly ItemChange[]): void {
   for (const change of more) {
-    const earlier = merged.get(change.id);
-    merged.set(change.id, earlier ? { id: change.id, before: earlier.before, after: change.after } : change);
+    const earlier = open.get(change.id);
+    open.set(change.id, earlier ? { id: change.id, before: earlier.before, after: change.after } : change);
   }
-  return [...merged.values()].filter((c) => touched(c.before, c.after));
+}
+
+/** The step an action's merged changes make: items that end as they began drop out. */
+export function stepOf(open: ReadonlyMap<string, ItemChange>): ItemChange[] {
+  return [...open.values()].filter((c) => touched(c.before, c.after));
 }

@@ -93,6 +93,27 @@ describe('undoStore', () => {
     expect(titles()).toEqual(['Standup', 'Standup', 'i1', 'i2']);
   });
 
+  it('records no step for a run that ends where it began, and an undo within a run takes back all of it so far', async () => {
+    await act(() => store().addEvent(local('a', 'Standup')));
+    await act(() => {
+      store().addEvent(local('gone'));
+      store().updateEvent('gone', { title: 'renamed' });
+      store().deleteEvent('gone');
+      store().updateEvent('a', { title: 'Standup!' });
+      store().updateEvent('a', { title: 'Standup' });
+    });
+    expect(useUndoStore.getState().past).toHaveLength(1);
+    await act(() => {
+      store().updateEvent('a', { title: 'Retro' });
+      store().addEvent(local('b'));
+      expect(undo()).toBe(true);
+      expect(titles()).toEqual(['Standup']);
+    });
+    expect(useUndoStore.getState().past).toHaveLength(1);
+    expect(redo()).toBe(true);
+    expect(titles()).toEqual(['Retro', 'b']);
+  });
+
   it.each<[string, () => void]>([
     ['a write marked as the sync engine’s', () => asSyncWrite(() => store().updateEvent('a', { title: 'From the server', etag: '"2"' }))],
     ['a change of server-copy fields only', () => store().updateEvent('a', { etag: '"3"', syncStatus: 'synced', sequence: 4, syncedSequence: 4 })],

@@ -17,7 +17,7 @@ import { calendarStoreHydrated, useCalendarStore } from '../model/calendarStore'
 import { isSyncWrite } from '../model/changeOrigin';
 import type { Move } from './undoApply';
 import { isReplaying } from './undoRecording';
-import { itemChanges, mergeSteps, type ItemChange, type UndoStep } from './undoSteps';
+import { itemChanges, mergeInto, stepOf, type ItemChange, type UndoStep } from './undoSteps';
 
 export type { ItemChange, UndoStep } from './undoSteps';
 
@@ -36,21 +36,37 @@ export interface UndoState {
 const backwards = (step: UndoStep): Move[] => [...step].reverse().map((c) => ({ id: c.id, from: c.after, to: c.before }));
 const forwards = (step: UndoStep): Move[] => step.map((c) => ({ id: c.id, from: c.before, to: c.after }));
 
-/** The last step stays open for the rest of the synchronous run that began it. */
-let stepOpen = false;
+/**
+ * The last step stays open for the rest of the synchronous run that began
+ * it: its changes gather here, by item, and go into the history when the run
+ * ends (or an undo or redo comes first), so a run of many store calls costs
+ * each call its own changes, not the whole step again.
+ */
+let open: Map<string, ItemChange> | null = null;
+/** Whether later changes were taken into the open step since the history last showed it. */
+let merged = false;
+
+function closeStep(): void {
+  const step = open;
+  const changedSince = merged;
+  open = null;
+  merged = false;
+  if (!step || !changedSince) return;
+  const { past } = useUndoStore.getState();
+  const changes = stepOf(step);
+  useUndoStore.setState({ past: changes.length > 0 ? [...past.slice(0, -1), changes] : past.slice(0, -1) });
+}
 
 function record(changes: ItemChange[]): void {
-  const { past } = useUndoStore.getState();
-  if (stepOpen && past.length > 0) {
-    const merged = mergeSteps(past[past.length - 1], changes);
-    useUndoStore.setState({ past: merged.length > 0 ? [...past.slice(0, -1), merged] : past.slice(0, -1), future: [] });
+  if (open) {
+    mergeInto(open, changes);
+    merged = true;
     return;
   }
+  const { past } = useUndoStore.getState();
   useUndoStore.setState({ past: [...past, changes].slice(-UNDO_HISTORY_LIMIT), future: [] });
-  stepOpen = true;
-  queueMicrotask(() => {
-    stepOpen = false;
-  });
+  open = new Map(changes.map((c) => [c.id, c]));
+  queueMicrotask(closeStep);
 }
 
 /** Starts following the item list; answers the function that stops it. */
@@ -98,19 +114,19 @@ export const useUndoStore = create<UndoState>()((set, get) => ({
   past: [],
   future: [],
   undo: () => {
+    closeStep();
     const { past, future } = get();
     if (past.length === 0) return false;
     const step = past[past.length - 1];
-    stepOpen = false;
     set({ past: past.slice(0, -1), future: [...future, step] });
     apply(backwards(step));
     return true;
   },
   redo: () => {
+    closeStep();
     const { past, future } = get();
     if (future.length === 0) return false;
     const step = future[future.length - 1];
-    stepOpen = false;
     set({ future: future.slice(0, -1), past: [...past, step] });
     apply(forwards(step));
     return true;
