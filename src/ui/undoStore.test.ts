@@ -114,6 +114,18 @@ describe('undoStore', () => {
     expect(titles()).toEqual(['Retro', 'b']);
   });
 
+  it('starts a new step when the history is cleared within a run', async () => {
+    await act(() => {
+      store().addEvent(local('a'));
+      clearHistory();
+      store().addEvent(local('b'));
+      expect(useUndoStore.getState().past).toHaveLength(1);
+    });
+    expect(undo()).toBe(true);
+    expect(titles()).toEqual(['a']);
+    expect(undo()).toBe(false);
+  });
+
   it.each<[string, () => void]>([
     ['a write marked as the sync engine’s', () => asSyncWrite(() => store().updateEvent('a', { title: 'From the server', etag: '"2"' }))],
     ['a change of server-copy fields only', () => store().updateEvent('a', { etag: '"3"', syncStatus: 'synced', sequence: 4, syncedSequence: 4 })],

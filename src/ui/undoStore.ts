@@ -43,30 +43,40 @@ const forwards = (step: UndoStep): Move[] => step.map((c) => ({ id: c.id, from: 
  * each call its own changes, not the whole step again.
  */
 let open: Map<string, ItemChange> | null = null;
+/** The open step as the history shows it: while it is still the last step there, later changes join it. */
+let shown: UndoStep | null = null;
 /** Whether later changes were taken into the open step since the history last showed it. */
 let merged = false;
+
+const isShownLast = (past: readonly UndoStep[]) => shown !== null && past[past.length - 1] === shown;
 
 function closeStep(): void {
   const step = open;
   const changedSince = merged;
   open = null;
   merged = false;
-  if (!step || !changedSince) return;
   const { past } = useUndoStore.getState();
-  const changes = stepOf(step);
-  useUndoStore.setState({ past: changes.length > 0 ? [...past.slice(0, -1), changes] : past.slice(0, -1) });
+  // A history cleared or changed meanwhile is left as it is.
+  if (step && changedSince && isShownLast(past)) {
+    const changes = stepOf(step);
+    useUndoStore.setState({ past: changes.length > 0 ? [...past.slice(0, -1), changes] : past.slice(0, -1) });
+  }
+  shown = null;
 }
 
 function record(changes: ItemChange[]): void {
-  if (open) {
+  const { past } = useUndoStore.getState();
+  if (open && isShownLast(past)) {
     mergeInto(open, changes);
     merged = true;
     return;
   }
-  const { past } = useUndoStore.getState();
   useUndoStore.setState({ past: [...past, changes].slice(-UNDO_HISTORY_LIMIT), future: [] });
+  const first = open === null;
   open = new Map(changes.map((c) => [c.id, c]));
-  queueMicrotask(closeStep);
+  shown = changes;
+  merged = false;
+  if (first) queueMicrotask(closeStep);
 }
 
 /** Starts following the item list; answers the function that stops it. */
