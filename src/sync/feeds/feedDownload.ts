@@ -97,9 +97,3 @@ export async function streamWebcalFeed(address: string, proxyUrl: string | null 
     clearTimeout(timer);
   }
 }
-
-export async function fetchWebcalFeed(address: string, proxyUrl?: string | null, limit = WEBCAL_MAX_BYTES): Promise<string> {
-  const parts: string[] = [];
-  await streamWebcalFeed(address, proxyUrl, (part) => parts.push(part), limit);
-  return parts.join('');
-}

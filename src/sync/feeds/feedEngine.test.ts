@@ -4,11 +4,18 @@ import { calendarStore } from '../../model/calendarStore';
 import { parseTimeText } from '../../model/time';
 import type { CalendarEvent } from '../../model/types';
 import { readICS } from '../../model/ical/readCalendarText';
-import { fetchWebcalFeed, streamWebcalFeed } from './feedDownload';
+import { streamWebcalFeed } from './feedDownload';
 import { addSubscription, attachFeedHolder, isDue, resetFeedEngineForTests, syncSubscription } from './feedEngine';
 import { preconfigStore } from '../preconfig';
 import { loadSubscriptions } from './webcalTable';
 import { WEBCAL_STORAGE_KEY, WEBCAL_TOO_LARGE_MESSAGE, type WebcalSubscription } from './webcalTypes';
+
+/** The whole downloaded text, or the download's refusal. */
+async function fetchWebcalFeed(address: string, proxyUrl: string | null = null, limit?: number): Promise<string> {
+  const parts: string[] = [];
+  await streamWebcalFeed(address, proxyUrl, (part) => parts.push(part), limit);
+  return parts.join('');
+}
 
 const vevent = (uid: string | null, summary: string, day: string, ...extra: string[]) => [
   'BEGIN:VEVENT',

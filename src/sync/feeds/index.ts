@@ -1,4 +1,4 @@
 /** Read-only calendar feeds: subscriptions, downloads and refreshes. */
 export * from './webcalTypes';
-export { fetchWebcalFeed, normalizeWebcalUrl } from './feedDownload';
+export { normalizeWebcalUrl } from './feedDownload';
 export { addSubscription, attachFeedHolder, feedSubscriptionsStore, isDue, removeSubscription, syncAll, syncSubscription } from './feedEngine';
