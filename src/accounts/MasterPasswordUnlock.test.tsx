@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -62,7 +62,8 @@ describe('the unlock dialog', () => {
   it('is shown for a file with feeds only', async () => {
     preconfigStore.setState({ hasPreconfiguredAccounts: false, hasPreconfiguredWebcal: true });
     await show();
-    expect(document.activeElement).toBe(field());
+    // The dialog takes focus in an effect once it is drawn, a moment after it appears.
+    await waitFor(() => expect(document.activeElement).toBe(field()));
   });
 
   it('counts down the wrong passwords, blocks for 60 s after the fifth and then starts again', async () => {
